@@ -1,0 +1,114 @@
+#!/usr/bin/env node
+// Starts the stand-in API server, the stand-in website and, with --web DIR,
+// a static server for the exported web app. Loopback only.
+'use strict';
+const fs = require('node:fs');
+const path = require('node:path');
+const http = require('node:http');
+const { createServer } = require('./core');
+const { seed } = require('./seed');
+
+function arg(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+const apiPort = Number(arg('api-port', process.env.FAKE_API_PORT || 8787));
+const sitePort = Number(arg('site-port', process.env.FAKE_SITE_PORT || 8788));
+const webDir = arg('web', '');
+const webPort = Number(arg('web-port', process.env.WEB_PORT || 8080));
+
+const api = createServer('api');
+const site = createServer('site');
+let db = seed();
+
+const st = {
+  db: () => db,
+  /** The user behind the request's bearer token, or null. */
+  userOf(req) {
+    const m = /^Bearer (.+)$/.exec(req.auth || '');
+    const id = m ? db.tokens[m[1]] : undefined;
+    return id ? db.users.find((u) => u.id === id) || null : null;
+  },
+  unauthorized: { status: 401, json: { error: 'unauthorized' } },
+  issueToken(user) {
+    const token = `tok-${user.id}-${Object.keys(db.tokens).length + 1}`;
+    db.tokens[token] = user.id;
+    return token;
+  },
+  nextId: () => db.nextId++,
+  api,
+  site,
+};
+
+for (const file of fs.readdirSync(path.join(__dirname, 'routes')).sort()) {
+  if (file.endsWith('.js')) require(path.join(__dirname, 'routes', file))(api, site, st);
+}
+
+const ctx = {
+  // Control endpoints: reset, script answers per path, read the request log.
+  control(req, res, url, buf, send) {
+    let body = {};
+    try {
+      body = buf.length ? JSON.parse(buf.toString('utf8')) : {};
+    } catch {
+      body = {};
+    }
+    const target = body.server === 'site' ? site : api;
+    switch (`${req.method} ${url.pathname}`) {
+      case 'POST /__control/reset':
+        db = seed();
+        api.clear();
+        site.clear();
+        return send(res, req, { json: { ok: true } });
+      case 'POST /__control/script':
+        // {path, method?, status?, body?, delayMs?, drop?, times?, server?}
+        target.addScript(body);
+        return send(res, req, { json: { ok: true } });
+      case 'GET /__control/log':
+        return send(res, req, { json: { api: api.log, site: site.log } });
+      case 'POST /__control/state':
+        // Direct edits for tests: {user: {email, ...fields}}
+        if (body.user) {
+          const u = db.users.find((x) => x.email === body.user.email);
+          if (u) Object.assign(u, body.user);
+        }
+        if (body.patch) Object.assign(db, body.patch);
+        return send(res, req, { json: { ok: true } });
+      case 'GET /__control/state':
+        return send(res, req, { json: db });
+      default:
+        return send(res, req, { status: 404, json: { error: 'no such control' } });
+    }
+  },
+};
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.svg': 'image/svg+xml' };
+
+function serveWeb(dir) {
+  const root = path.resolve(dir);
+  return new Promise((resolve) => {
+    const srv = http.createServer((req, res) => {
+      const p = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      let file = path.resolve(root, '.' + p);
+      if (!file.startsWith(root)) {
+        res.writeHead(403);
+        return res.end();
+      }
+      if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+      fs.createReadStream(file).pipe(res);
+    });
+    srv.listen(webPort, '127.0.0.1', () => resolve(srv));
+  });
+}
+
+(async () => {
+  await api.listen(apiPort, ctx);
+  await site.listen(sitePort, ctx);
+  console.log(`stand-in API on http://127.0.0.1:${apiPort}, website on http://127.0.0.1:${sitePort}`);
+  if (webDir) {
+    await serveWeb(webDir);
+    console.log(`web app on http://127.0.0.1:${webPort}`);
+  }
+})();

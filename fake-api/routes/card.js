@@ -1,0 +1,788 @@
+// Built cards of copies (ids "j1".."j6" belong to seller@example.com), their
+// field saves, dictionaries, category search and change with a background
+// fill, and covers: scan, redraw job, save, archive. Jobs advance per poll.
+'use strict';
+const { Buffer } = require('node:buffer');
+
+const STORAGE = 'https://storage.kestrova.example';
+
+// ---- Marketplace catalogues ----
+
+const WB_SUBJECTS = [
+  { id: 152, name: 'Джемперы', parent: 'Одежда' },
+  { id: 160, name: 'Свитеры', parent: 'Одежда' },
+  { id: 192, name: 'Футболки', parent: 'Одежда' },
+  { id: 1724, name: 'Худи', parent: 'Одежда' },
+  { id: 5067, name: 'Рюкзаки', parent: 'Аксессуары' },
+  { id: 1418, name: 'Чехлы для телефонов', parent: 'Электроника' },
+  { id: 105, name: 'Шапки', parent: 'Головные уборы' },
+];
+
+const OZON_TYPES = [
+  {
+    description_category_id: 17028922,
+    type_id: 93080,
+    type_name: 'Свитер',
+    category_name: 'Свитеры и джемперы',
+    breadcrumb: 'Одежда › Женская одежда › Свитеры и джемперы',
+  },
+  {
+    description_category_id: 17028922,
+    type_id: 93081,
+    type_name: 'Джемпер',
+    category_name: 'Свитеры и джемперы',
+    breadcrumb: 'Одежда › Женская одежда › Свитеры и джемперы',
+  },
+  {
+    description_category_id: 17028921,
+    type_id: 93244,
+    type_name: 'Футболка',
+    category_name: 'Футболки и топы',
+    breadcrumb: 'Одежда › Футболки и топы',
+  },
+  {
+    description_category_id: 17028923,
+    type_id: 93300,
+    type_name: 'Худи',
+    category_name: 'Толстовки и худи',
+    breadcrumb: 'Одежда › Детская одежда › Толстовки и худи',
+  },
+  {
+    description_category_id: 17027904,
+    type_id: 115945,
+    type_name: 'Рюкзак',
+    category_name: 'Рюкзаки',
+    breadcrumb: 'Аксессуары › Сумки и рюкзаки',
+  },
+  {
+    description_category_id: 17028760,
+    type_id: 91498,
+    type_name: 'Чехол для смартфона',
+    category_name: 'Чехлы',
+    breadcrumb: 'Электроника › Аксессуары для смартфонов › Чехлы',
+  },
+  {
+    description_category_id: 17028650,
+    type_id: 92840,
+    type_name: 'Шапка',
+    category_name: 'Головные уборы',
+    breadcrumb: 'Одежда › Аксессуары › Головные уборы',
+  },
+];
+
+// Shown and hidden characteristics alike: the app decides what a card shows.
+const WB_COMMON = [
+  { id: 14177449, name: 'Цвет', required: true, dict: true, maxCount: 5 },
+  { id: 14177451, name: 'Страна производства', dict: true, maxCount: 1 },
+  { id: 14177452, name: 'Бренд', required: true },
+  { id: 14177453, name: 'Описание' },
+  { id: 14177454, name: 'Вес товара с упаковкой (г)', required: true },
+  { id: 14177455, name: 'Комплектация', maxCount: 0 },
+  { id: 8789, name: 'Видео' },
+];
+const WB_CLOTHES = [
+  { id: 14177450, name: 'Состав', dict: true, maxCount: 3 },
+  { id: 14177456, name: 'Пол', required: true, dict: true, maxCount: 1 },
+  { id: 14177457, name: 'Сезон', dict: true, maxCount: 1 },
+  { id: 14177458, name: 'Уход за вещами', maxCount: 3 },
+  { id: 14177459, name: 'Рос. размер' },
+  { id: 14177460, name: 'Размер' },
+  { id: 14177461, name: 'Таблица размеров' },
+];
+const WB_BY_SUBJECT = {
+  152: WB_CLOTHES,
+  160: WB_CLOTHES,
+  192: WB_CLOTHES,
+  1724: WB_CLOTHES,
+  105: WB_CLOTHES.filter((c) => c.name !== 'Рос. размер'),
+  5067: [
+    { id: 14177470, name: 'Материал изделия', dict: true, maxCount: 2 },
+    { id: 14177471, name: 'Объем (л)', unitName: 'л' },
+    { id: 14177472, name: 'Количество отделений', editable: false },
+  ],
+  1418: [
+    { id: 14177480, name: 'Модель телефона', required: true, dict: true, maxCount: 4 },
+    { id: 14177470, name: 'Материал изделия', dict: true, maxCount: 2 },
+  ],
+};
+
+const OZON_COMMON = [
+  { id: 85, name: 'Бренд', required: true, dict: true },
+  { id: 10096, name: 'Цвет товара', is_aspect: true, dict: true, is_collection: true },
+  { id: 10097, name: 'Название цвета' },
+  { id: 4389, name: 'Страна-изготовитель', dict: true, is_collection: true },
+  { id: 4191, name: 'Аннотация' },
+  { id: 21841, name: 'Озон.Видео: ссылка' },
+  { id: 23171, name: '#Хештеги' },
+];
+const OZON_CLOTHES = [
+  { id: 4295, name: 'Российский размер', required: true, dict: true, is_aspect: true },
+  { id: 9533, name: 'Размер производителя', is_aspect: true },
+  { id: 4496, name: 'Материал', dict: true, is_collection: true },
+  { id: 9163, name: 'Пол', required: true, dict: true },
+  { id: 4501, name: 'Сезон', dict: true },
+];
+const OZON_BY_TYPE = {
+  93080: OZON_CLOTHES,
+  93081: OZON_CLOTHES,
+  93244: OZON_CLOTHES,
+  93300: OZON_CLOTHES,
+  92840: OZON_CLOTHES.filter((c) => c.id !== 4295),
+  115945: [
+    { id: 4496, name: 'Материал', dict: true, is_collection: true },
+    { id: 8415, name: 'Объем, л', unitName: 'л' },
+  ],
+  91498: [
+    { id: 5067, name: 'Модель телефона', required: true, dict: true, is_collection: true },
+    { id: 4496, name: 'Материал', dict: true, is_collection: true },
+  ],
+};
+
+const WB_DICTS = {
+  Цвет: [
+    'белый',
+    'бежевый',
+    'голубой',
+    'зелёный',
+    'коричневый',
+    'красный',
+    'розовый',
+    'серый',
+    'синий',
+    'чёрный',
+    'молочный',
+    'графитовый',
+  ],
+  'Страна производства': ['Китай', 'Россия', 'Турция', 'Узбекистан', 'Киргизия', 'Вьетнам'],
+  Состав: ['хлопок', 'шерсть', 'меринос', 'акрил', 'полиэстер', 'вискоза', 'эластан', 'нейлон'],
+  Пол: ['Женский', 'Мужской', 'Девочки', 'Мальчики', 'Унисекс'],
+  Сезон: ['демисезон', 'зима', 'лето', 'круглогодичный'],
+  'Материал изделия': ['полиэстер', 'нейлон', 'экокожа', 'силикон', 'термополиуретан', 'поликарбонат'],
+  'Модель телефона': [
+    'iPhone 15',
+    'iPhone 15 Pro',
+    'iPhone 15 Pro Max',
+    'iPhone 14',
+    'Samsung Galaxy S24',
+    'Xiaomi 14',
+  ],
+};
+
+const OZON_DICTS = {
+  85: ['Kroha', 'Kroha Home', 'Nordwool', 'UrbanPack', 'ClearGuard', 'Северный узор', 'Тёплый дом'],
+  10096: ['белый', 'бежевый', 'голубой', 'зеленый', 'красный', 'розовый', 'серый', 'синий', 'черный', 'прозрачный'],
+  4295: ['42', '44', '46', '48', '50', '52', '110', '116', '122'],
+  4389: ['Китай', 'Россия', 'Турция', 'Вьетнам'],
+  4496: ['Хлопок', 'Шерсть', 'Меринос', 'Акрил', 'Полиэстер', 'Нейлон', 'Силикон', 'Термополиуретан'],
+  9163: ['Женский', 'Мужской', 'Девочки', 'Мальчики'],
+  4501: ['Демисезон', 'Зима', 'Лето', 'На любой сезон'],
+  5067: ['Apple iPhone 15', 'Apple iPhone 15 Pro', 'Apple iPhone 14', 'Samsung Galaxy S24'],
+};
+// Ids are stable: the attribute id times 1000 plus the place in its dictionary.
+const ozonDictId = (attr, i) => attr * 1000 + i + 1;
+
+const WB_BRANDS = [
+  'Kroha',
+  'Kroha Home',
+  'Nordwool',
+  'UrbanPack',
+  'ClearGuard',
+  'Северный узор',
+  'Тёплый дом',
+  'Nike',
+  'Puma',
+];
+
+// What the filler puts in, by characteristic name.
+const FILL_VALUES = {
+  Цвет: { value: 'синий', status: 'ai_pick' },
+  'Цвет товара': { value: 'синий', values: [{ value: 'синий', id: ozonDictId(10096, 7) }], status: 'ai_pick' },
+  'Страна производства': { value: 'Китай', source: 'attributes' },
+  'Страна-изготовитель': {
+    value: 'Китай',
+    values: [{ value: 'Китай', id: ozonDictId(4389, 0) }],
+    source: 'attributes',
+  },
+  Состав: { value: 'меринос; акрил', source: 'ai_draft' },
+  Материал: {
+    value: 'Меринос',
+    values: [
+      { value: 'Меринос', id: ozonDictId(4496, 2) },
+      { value: 'Акрил', id: ozonDictId(4496, 3) },
+    ],
+    source: 'ai_draft',
+  },
+  Пол: { value: 'Женский', source: 'attributes' },
+  'Материал изделия': { value: 'полиэстер', source: 'attributes' },
+  'Модель телефона': { value: 'iPhone 15', matched: 'ai_pick' },
+  'Объем (л)': { value: '20', source: 'ocr' },
+  'Объем, л': { value: '20', source: 'ocr' },
+};
+
+function fillFor(charcs) {
+  const filled = {};
+  for (const c of charcs) if (FILL_VALUES[c.name]) filled[c.name] = { ...FILL_VALUES[c.name] };
+  return filled;
+}
+
+// ---- The seeded cards ----
+
+function priceBlock(buy, rate, currency, commission) {
+  const logistics = 19.4;
+  const sellCny = Math.ceil(((buy + logistics + 4) * 1.6) / (1 - (commission + 8.5) / 100));
+  const sell = currency === 'RUB' ? Math.round(sellCny * rate) : sellCny;
+  return {
+    sell,
+    key_currency: currency,
+    commission_pct: commission,
+    breakdown: {
+      purchase: buy,
+      logistics,
+      delivery: 4,
+      commission: Math.ceil((sellCny * commission) / 100),
+      tax: Math.ceil(sellCny * 0.07),
+      acquiring: Math.ceil(sellCny * 0.015),
+      logistics_fee_2pct: 0,
+    },
+  };
+}
+
+function cardJob(id, s) {
+  const wbCharcs = s.subject ? [...WB_COMMON, ...WB_BY_SUBJECT[s.subject]] : [];
+  const ozType = OZON_TYPES.find((o) => o.type_id === s.ozonType);
+  const ozCharcs = ozType ? [...OZON_COMMON, ...OZON_BY_TYPE[s.ozonType]] : [];
+  const wbCur = s.wbCurrency || 'CNY';
+  const skus = s.sizes.map((size, ci) => ({ ci, size_cn: size.cn, size_ru: size.ru, price: s.buy }));
+  return {
+    id,
+    owner: 1,
+    status: 'review',
+    texts: { title: s.title, description: s.description },
+    seo_title: `${s.title} — ${s.brand}`,
+    brand: s.brand,
+    brand_wb: '',
+    brand_ozon: '',
+    category: s.category,
+    category_wb: WB_SUBJECTS.find((x) => x.id === s.subject)?.name || '',
+    category_ozon: ozType ? ozType.type_name : '',
+    charcs: {
+      wb: { subject_id: s.subject || 0, charcs: wbCharcs },
+      ozon: ozType
+        ? { description_category_id: ozType.description_category_id, type_id: ozType.type_id, charcs: ozCharcs }
+        : { charcs: [] },
+    },
+    fill: {
+      wb: { filled: fillFor(wbCharcs) },
+      ozon: {
+        filled: fillFor(ozCharcs),
+        sizes: {
+          fields:
+            s.sizes.length > 1
+              ? {
+                  ru: { id: 4295, name: 'Российский размер' },
+                  manufacturer: { id: 9533, name: 'Размер производителя' },
+                }
+              : {},
+          sizes: s.sizes.map((size, ci) => ({
+            ci,
+            ru_size: size.ru ? { value: size.ru, value_id: ozonDictId(4295, OZON_DICTS[4295].indexOf(size.ru)) } : null,
+            manufacturer_size: { value: size.cn },
+          })),
+        },
+      },
+    },
+    analysis: { package_dimensions: s.dims },
+    prices: {
+      sizes: s.sizes.map((size, ci) => ({
+        ci,
+        size: size.cn,
+        purchase_cny: s.buy + ci * 2,
+        wb: s.mps.includes('wb') ? priceBlock(s.buy + ci * 2, 12.5, wbCur, 19) : {},
+        ozon: s.mps.includes('ozon') ? priceBlock(s.buy + ci * 2, 12.5, 'CNY', 17) : {},
+      })),
+    },
+    product: {
+      size_axis: s.sizes.length > 1 ? { property_name_ru: 'Размер', property_name_cn: '尺码' } : {},
+      variant_groups: [{ key: s.variant, skus }],
+    },
+    wb_currency: wbCur,
+    ozon_currency: 'CNY',
+    source_url: s.url,
+    variant: s.variant,
+    wb_key_id: s.mps.includes('wb') ? s.wbKey || 11 : 0,
+    ozon_key_id: s.mps.includes('ozon') ? 12 : 0,
+    covers: { originals: [0, 1, 2, 3].map((i) => (i < s.covers ? `${STORAGE}/covers/${id}/${i}.jpg` : '')) },
+    covers_preview: { tiles: [0, 1, 2, 3].map((i) => `${STORAGE}/covers/${id}/${i}-preview.jpg`) },
+    covers_picked: s.covers > 1 ? [0, 1] : [0],
+    mps: s.mps,
+  };
+}
+
+const dims = (l, w, h, g, extra = {}) => ({
+  length_cm: l,
+  width_cm: w,
+  height_cm: h,
+  weight_g: g,
+  sources: { length_cm: 'seller', width_cm: 'seller', height_cm: 'attributes', weight_g: 'ai_estimate' },
+  ...extra,
+});
+
+const SEEDED = {
+  j1: {
+    title: 'Свитер оверсайз из мериноса',
+    description: 'Мягкий свитер свободного кроя из мериноса с акрилом. Не колется, держит форму после стирки.',
+    brand: 'Nordwool',
+    category: 'Свитеры',
+    subject: 160,
+    ozonType: 93080,
+    sizes: [
+      { cn: 'S', ru: '44' },
+      { cn: 'M', ru: '46' },
+      { cn: 'L', ru: '48' },
+    ],
+    buy: 58,
+    dims: dims(30, 25, 6, 480),
+    mps: ['wb', 'ozon'],
+    url: 'https://detail.1688.com/offer/684512093311.html',
+    variant: 'blue',
+    covers: 4,
+  },
+  j2: {
+    title: 'Рюкзак городской 20 л',
+    description: 'Лёгкий водоотталкивающий рюкзак с отделением для ноутбука 15".',
+    brand: 'UrbanPack',
+    category: 'Рюкзаки',
+    subject: 5067,
+    ozonType: 115945,
+    sizes: [{ cn: '均码', ru: '' }],
+    buy: 74,
+    dims: dims(45, 30, 12, 650),
+    mps: ['wb'],
+    url: 'https://detail.1688.com/offer/702233114455.html',
+    variant: 'black',
+    covers: 3,
+  },
+  j3: {
+    title: 'Чехол для iPhone 15 прозрачный',
+    description: 'Прозрачный силиконовый чехол с усиленными углами.',
+    brand: 'ClearGuard',
+    category: 'Чехлы',
+    subject: 1418,
+    ozonType: 91498,
+    sizes: [{ cn: 'iPhone 15', ru: '' }],
+    buy: 6.5,
+    dims: dims(18, 10, 2, 60),
+    mps: ['wb', 'ozon'],
+    wbKey: 13,
+    wbCurrency: 'RUB',
+    url: 'https://www.wildberries.ru/catalog/191234567/detail.aspx',
+    variant: 'clear',
+    covers: 2,
+  },
+  j4: {
+    title: 'Футболка базовая хлопок',
+    description: 'Плотная хлопковая футболка прямого кроя.',
+    brand: 'Kroha',
+    category: 'Футболки',
+    subject: 192,
+    ozonType: 93244,
+    sizes: [
+      { cn: 'M', ru: '46' },
+      { cn: 'L', ru: '48' },
+      { cn: 'XL', ru: '50' },
+    ],
+    buy: 21,
+    dims: dims(28, 22, 3, 210),
+    mps: ['wb', 'ozon'],
+    url: 'https://detail.1688.com/offer/655500112233.html',
+    variant: 'white',
+    covers: 4,
+  },
+  j5: {
+    title: 'Худи детское с капюшоном',
+    description: 'Тёплое худи на флисе для детей.',
+    brand: 'Kroha',
+    category: 'Худи',
+    subject: 1724,
+    ozonType: 93300,
+    sizes: [
+      { cn: '110', ru: '110' },
+      { cn: '116', ru: '116' },
+      { cn: '122', ru: '122' },
+    ],
+    buy: 39,
+    dims: dims(30, 25, 5, 320),
+    mps: ['ozon'],
+    url: 'https://www.ozon.ru/product/hudi-detskoe-1456789012/',
+    variant: 'pink',
+    covers: 1,
+  },
+  j6: {
+    title: 'Шапка вязаная с отворотом',
+    description: 'Вязаная шапка из смесовой шерсти.',
+    brand: 'Северный узор',
+    category: 'Шапки',
+    subject: 105,
+    ozonType: 92840,
+    sizes: [{ cn: '均码', ru: '' }],
+    buy: 17,
+    dims: dims(22, 20, 4, 1200, {
+      suspicious_weight: { current: 1200, suggested: 150, reason: 'Для вязаной шапки вес слишком большой' },
+    }),
+    mps: ['wb', 'ozon'],
+    url: 'https://detail.1688.com/offer/633344455566.html',
+    variant: 'grey',
+    covers: 4,
+  },
+};
+
+function seedCard() {
+  const jobs = {};
+  for (const [id, s] of Object.entries(SEEDED)) jobs[id] = cardJob(id, s);
+  return { jobs, fills: {}, regens: {}, nextFill: 1, nextRegen: 1 };
+}
+
+// ---- Covers archive: a real ZIP with stored (uncompressed) members ----
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function crc32(buf) {
+  let crc = ~0;
+  for (const b of buf) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function zip(files) {
+  const locals = [];
+  const centrals = [];
+  let offset = 0;
+  for (const { name, data } of files) {
+    const n = Buffer.from(name, 'utf8');
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6); // names in UTF-8
+    local.writeUInt16LE(0, 8); // stored
+    local.writeUInt16LE(0, 10);
+    local.writeUInt16LE(0x21, 12); // 1980-01-01, for a stable archive
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(n.length, 26);
+    local.writeUInt16LE(0, 28);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt16LE(0, 10);
+    central.writeUInt16LE(0, 12);
+    central.writeUInt16LE(0x21, 14);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(n.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, n, data);
+    centrals.push(central, n);
+    offset += 30 + n.length + data.length;
+  }
+  const dir = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(files.length, 8);
+  end.writeUInt16LE(files.length, 10);
+  end.writeUInt32LE(dir.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, dir, end]);
+}
+
+// ---- Routes ----
+
+module.exports = (api, site, st) => {
+  const area = () => (st.db().card ??= seedCard());
+  const has = (o, k) => Object.prototype.hasOwnProperty.call(o, k);
+  const bad = (error, status = 400) => ({ status, json: { ok: false, error } });
+  const noJob = bad('Задача не найдена', 404);
+
+  // A copy made after the seed (by the wizard or the scanner) gets a plain card.
+  function jobOf(u, rawId) {
+    const id = String(rawId || '');
+    const a = area();
+    if (has(a.jobs, id)) return a.jobs[id].owner === u.id ? a.jobs[id] : null;
+    if (!/^(j\d+|\d+)$/.test(id)) return null;
+    const job = cardJob(id, { ...SEEDED.j4, title: 'Новая копия', covers: 0 });
+    job.owner = u.id;
+    a.jobs[id] = job;
+    return job;
+  }
+
+  function fillPoll(u, id) {
+    const f = area().fills[id];
+    if (!f || f.owner !== u.id) return null;
+    f.polls++;
+    if (f.polls < 2) return { job_id: id, status: 'running', pct: 50 };
+    return { job_id: id, status: 'done', ok: true, filled: f.filled };
+  }
+
+  api.route('GET', '/api/cardcopy/job', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const id = req.query.id || '';
+    // Publication jobs share this path; the copies routes own their progress.
+    const pub = st.pubJob && st.pubJob(u, id);
+    if (pub) return { json: pub };
+    if (has(area().fills, id)) {
+      const f = fillPoll(u, id);
+      return f ? { json: f } : noJob;
+    }
+    const job = jobOf(u, id);
+    if (!job) return noJob;
+    const { owner, ...rest } = job;
+    return { json: rest };
+  });
+
+  const DIM_KEYS = { len: 'length_cm', wid: 'width_cm', hei: 'height_cm', wei: 'weight_g' };
+  const isMp = (mp) => mp === 'wb' || mp === 'ozon';
+
+  api.route('POST', '/api/cardcopy/field-save', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const job = jobOf(u, b.job);
+    if (!job) return noJob;
+    const text = (v) => (typeof v === 'string' ? v : null);
+    switch (b.field) {
+      case 'title':
+      case 'description':
+        if (text(b.value) === null) return bad('Нужен текст');
+        job.texts[b.field] = b.value;
+        break;
+      case 'brand':
+        if (!isMp(b.mp) || text(b.value) === null) return bad('Нужны площадка и бренд');
+        job[`brand_${b.mp}`] = b.value;
+        break;
+      case 'dim':
+        if (!has(DIM_KEYS, b.key) || text(b.value) === null) return bad('Неизвестный размер');
+        job.analysis.package_dimensions[DIM_KEYS[b.key]] = b.value;
+        break;
+      case 'charc': {
+        if (!isMp(b.mp) || !Array.isArray(b.values) || !b.values.every((v) => typeof v === 'string'))
+          return bad('Нужны значения');
+        if (!job.charcs[b.mp].charcs.some((c) => c.name === b.name)) return bad('Нет такой характеристики');
+        job.fill[b.mp].filled[b.name] = { value: b.values.join(';'), values: b.values, source: 'seller' };
+        break;
+      }
+      case 'price': {
+        const row = job.prices.sizes.find((r) => r.ci === b.ci);
+        const n = Number(String(b.value).replace(',', '.'));
+        if (!isMp(b.mp) || !row || !Number.isFinite(n) || n < 0) return bad('Неверная цена');
+        row[b.mp] = { ...row[b.mp], sell: n };
+        break;
+      }
+      default:
+        return bad('Неизвестное поле');
+    }
+    return { json: { ok: true } };
+  });
+
+  function dictMatch(list, query) {
+    const q = String(query || '')
+      .trim()
+      .toLowerCase();
+    return list.map((value, i) => ({ value, i })).filter((x) => !q || x.value.toLowerCase().includes(q));
+  }
+
+  api.route('POST', '/api/cardcopy/wb-dict', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const list = WB_DICTS[b.charc_name];
+    if (!list) return bad('Для характеристики нет справочника', 404);
+    const limit = Number(b.limit) > 0 ? Number(b.limit) : 300;
+    const hits = dictMatch(list, b.query);
+    return { json: { ok: true, values: hits.slice(0, limit).map((x) => x.value), too_big: hits.length > limit } };
+  });
+
+  api.route('POST', '/api/cardcopy/ozon-dict', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const attr = Number(b.attribute_id);
+    const list = OZON_DICTS[attr];
+    if (!list) return bad('Для характеристики нет справочника', 404);
+    const hits = dictMatch(list, b.query);
+    // The brand dictionary is too large to list without a search text.
+    const tooBig = attr === 85 && String(b.query || '').trim().length < 2;
+    const shown = tooBig ? hits.slice(0, 3) : hits;
+    return {
+      json: { ok: true, values: shown.map((x) => ({ id: ozonDictId(attr, x.i), value: x.value })), too_big: tooBig },
+    };
+  });
+
+  api.route('GET', '/api/wizard/wb-brands', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const q = String(req.query.text || '')
+      .trim()
+      .toLowerCase();
+    return { json: { values: WB_BRANDS.filter((b) => !q || b.toLowerCase().includes(q)) } };
+  });
+
+  const limitOf = (req) => Math.min(Number(req.query.limit) || 50, 50);
+  const like = (q, ...texts) => !q || texts.some((t) => t.toLowerCase().includes(q));
+
+  api.route('GET', '/api/wizard/wb-subjects', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const q = String(req.query.q || '')
+      .trim()
+      .toLowerCase();
+    return { json: { items: WB_SUBJECTS.filter((s) => like(q, s.name, s.parent)).slice(0, limitOf(req)) } };
+  });
+
+  api.route('GET', '/api/wizard/ozon-categories', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const q = String(req.query.q || '')
+      .trim()
+      .toLowerCase();
+    return { json: { items: OZON_TYPES.filter((o) => like(q, o.type_name, o.category_name)).slice(0, limitOf(req)) } };
+  });
+
+  const wbSubject = (id) => WB_SUBJECTS.find((s) => s.id === Number(id));
+  const ozonType = (catId, typeId) =>
+    OZON_TYPES.find((o) => o.description_category_id === Number(catId) && o.type_id === Number(typeId));
+
+  api.route('POST', '/api/cardcopy/charcs-wb', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const s = wbSubject((req.body || {}).wb_subject_id);
+    if (!s) return bad('Категория не найдена', 404);
+    return { json: { ok: true, subject_id: s.id, charcs: [...WB_COMMON, ...WB_BY_SUBJECT[s.id]] } };
+  });
+
+  api.route('POST', '/api/cardcopy/charcs-ozon', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const o = ozonType(b.description_category_id, b.type_id);
+    if (!o) return bad('Категория не найдена', 404);
+    return {
+      json: {
+        ok: true,
+        description_category_id: o.description_category_id,
+        type_id: o.type_id,
+        charcs: [...OZON_COMMON, ...OZON_BY_TYPE[o.type_id]],
+      },
+    };
+  });
+
+  function startFill(u, charcs, b) {
+    const filled = fillFor(charcs);
+    if (!b.async) return { json: { ok: true, filled } };
+    const a = area();
+    const id = `fill-${a.nextFill++}`;
+    a.fills[id] = { owner: u.id, polls: 0, filled };
+    return { json: { ok: true, job_id: id } };
+  }
+
+  api.route('POST', '/api/cardcopy/wb-fill', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const s = wbSubject(b.wb_subject_id);
+    if (!s) return bad('Категория не найдена', 404);
+    return startFill(u, [...WB_COMMON, ...WB_BY_SUBJECT[s.id]], b);
+  });
+
+  api.route('POST', '/api/cardcopy/ozon-fill', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const o = ozonType(b.description_category_id, b.type_id);
+    if (!o) return bad('Категория не найдена', 404);
+    return startFill(u, [...OZON_COMMON, ...OZON_BY_TYPE[o.type_id]], b);
+  });
+
+  // ---- Covers ----
+
+  api.route('POST', '/api/cardcopy/cover-scan', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const image = String((req.body || {}).image || '');
+    if (!image) return bad('Нет изображения');
+    return {
+      json: {
+        ok: true,
+        text: 'Хит продаж\nМягкий меринос',
+        issues: ['Текст мелкий для превью', 'Край товара обрезан'],
+      },
+    };
+  });
+
+  api.route('POST', '/api/cardcopy/cover-regen', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    if (!String(b.image || '')) return bad('Нет изображения');
+    if (b.ref_data && !/^data:image\/[a-z]+;base64,./.test(String(b.ref_data))) return bad('Фото-образец не читается');
+    const a = area();
+    const id = `r${a.nextRegen++}`;
+    a.regens[id] = { owner: u.id, polls: 0, image: b.image, text: String(b.text || ''), ask: String(b.ask || '') };
+    return { json: { ok: true, job: id } };
+  });
+
+  const REGEN_STEPS = [
+    { state: 'queued', pct: 0 },
+    { state: 'drawing', pct: 35 },
+    { state: 'drawing', pct: 70 },
+  ];
+
+  api.route('GET', '/api/cardcopy/cover-regen-status', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const id = String(req.query.job || '');
+    const r = has(area().regens, id) ? area().regens[id] : null;
+    if (!r || r.owner !== u.id) return { status: 404, json: { state: 'error', error: 'Задача не найдена' } };
+    const step = REGEN_STEPS[r.polls++];
+    if (step) return { json: step };
+    return { json: { state: 'done', pct: 100, image_url: `${STORAGE}/regen/${id}.jpg` } };
+  });
+
+  api.route('POST', '/api/cardcopy/cover-save', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    const job = jobOf(u, b.job);
+    if (!job) return noJob;
+    const slots = job.covers.originals.length;
+    if (Array.isArray(b.picked)) {
+      if (!b.picked.every((i) => Number.isInteger(i) && i >= 0 && i < slots)) return bad('Неверный номер обложки');
+      job.covers_picked = [...b.picked];
+      return { json: { ok: true } };
+    }
+    if (!Number.isInteger(b.index) || b.index < 0 || b.index >= slots || !String(b.url || ''))
+      return bad('Неверная обложка');
+    job.covers.originals[b.index] = String(b.url);
+    return { json: { ok: true } };
+  });
+
+  api.route('POST', '/api/cardcopy/covers-zip', (req) => {
+    const u = st.userOf(req);
+    if (!u) return st.unauthorized;
+    const b = req.body || {};
+    if (!jobOf(u, b.job)) return noJob;
+    const urls = Array.isArray(b.urls) ? b.urls.filter((x) => typeof x === 'string' && x) : [];
+    if (!urls.length) return bad('Нет обложек');
+    const files = urls.map((_, i) => ({ name: `cover-${i + 1}.png`, data: PIXEL }));
+    return { raw: zip(files), type: 'application/zip' };
+  });
+};

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Every check: lint, types, unit and screen tests, both exports, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+bash scripts/ensure-deps.sh
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== types"; npx tsc --noEmit -p .
+echo "== unit and screen tests"; npx jest --ci
+echo "== web export"; bash scripts/export-web.sh
+echo "== android export"; bash scripts/export-android.sh
+echo "== browser tests"; bash scripts/ensure-chromium.sh; node --test --test-concurrency=1 e2e/

@@ -1,0 +1,538 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { API, clearSession, me, saveMyName, supportUnreadCount, uploadMyPhoto, type UserProfile } from '../core/api';
+import { t } from '../core/i18n';
+import { dropPush } from '../core/push';
+import { C, DOCS, Grad, IconCheck, KbDoneBar, Sheet, SkelImage, font, kbDone, useSheet } from '../core/ui';
+import { haptics, openUrl, showAlert } from '../core/ui/feedback';
+import { pickFromLibrary } from '../core/ui/picker';
+import { IconCamera, IconChat, IconExit, IconLock, IconPencil } from './AccountIcons';
+import { DeleteSheet } from './DeleteSheet';
+import { initialsOf } from './initialsOf';
+import { PasswordSheet } from './PasswordSheet';
+import { SupportSheet } from './SupportSheet';
+
+export type ProfileSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  onLoggedOut: () => void;
+  onPhotoChanged?: () => void;
+};
+
+/** Where a profile photo is loaded from: full addresses as they are, server paths under the API. */
+export function photoUrl(photo: string): string {
+  return photo.startsWith('http') ? photo : `${API}${photo}`;
+}
+
+type Child = 'password' | 'support' | 'delete' | null;
+
+const SAVED_MS = 2000;
+
+export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: ProfileSheetProps) {
+  const motion = useSheet(onClose, visible);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [saved, setSaved] = useState(false);
+  const [nameFailed, setNameFailed] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  // The picked image itself, shown when an accepted upload names no address.
+  const [localPhoto, setLocalPhoto] = useState('');
+  const [unread, setUnread] = useState(0);
+  const [child, setChild] = useState<Child>(null);
+
+  const alive = useRef(true);
+  const opening = useRef(0);
+  const profileRef = useRef<UserProfile | null>(null);
+  const editingRef = useRef(false);
+  const picking = useRef(false);
+  const savedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    profileRef.current = profile;
+    editingRef.current = editing;
+  }, [profile, editing]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(savedTimer.current);
+    };
+  }, []);
+
+  const refreshUnread = useCallback(() => {
+    supportUnreadCount().then((n) => {
+      if (alive.current) setUnread(n);
+    });
+  }, []);
+
+  // Each opening starts with the spinner over whatever was shown last time.
+  const [shownFor, setShownFor] = useState(false);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) {
+      setLoading(true);
+      setEditing(false);
+      setSaved(false);
+      setNameFailed(false);
+    }
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    const n = ++opening.current;
+    clearTimeout(savedTimer.current);
+    me().then((p) => {
+      if (!alive.current || n !== opening.current) return;
+      setProfile(p);
+      setDraft(p?.name ?? '');
+      setLocalPhoto('');
+      setLoading(false);
+    });
+    refreshUnread();
+  }, [visible, refreshUnread]);
+
+  const saveName = async () => {
+    const name = draft.trim();
+    const current = profileRef.current;
+    if (name.length < 2 || !current) return;
+    const before = current.name;
+    setEditing(false);
+    setNameFailed(false);
+    setProfile((p) => p && { ...p, name });
+    const ok = await saveMyName(name);
+    if (!alive.current) return;
+    clearTimeout(savedTimer.current);
+    if (ok) {
+      setSaved(true);
+      savedTimer.current = setTimeout(() => setSaved(false), SAVED_MS);
+      return;
+    }
+    // Not saved: the old name comes back, unless something newer replaced it meanwhile.
+    setSaved(false);
+    setNameFailed(true);
+    setProfile((p) => (p && p.name === name ? { ...p, name: before } : p));
+    if (!editingRef.current) setDraft(before);
+  };
+
+  const cancelEdit = () => {
+    setDraft(profileRef.current?.name ?? '');
+    setEditing(false);
+  };
+
+  const pickPhoto = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const first = (await pickFromLibrary({ square: true, quality: 0.9 }))?.[0];
+      if (!first || !profileRef.current || !alive.current) return;
+      setPhotoBusy(true);
+      const r = await uploadMyPhoto(first.uri, first.fileName || 'photo.jpg');
+      if (!alive.current) return;
+      setPhotoBusy(false);
+      if (!r.ok) {
+        showAlert(r.message);
+        return;
+      }
+      haptics.success();
+      setProfile((p) => p && { ...p, photo: r.url });
+      setLocalPhoto(r.url ? '' : first.uri);
+      onPhotoChanged?.();
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const signOut = async () => {
+    await dropPush();
+    // A storage failure must not keep the user on a signed-in screen.
+    await clearSession().catch(() => {});
+    onLoggedOut();
+  };
+
+  const logout = () =>
+    showAlert(t('prLogoutQ'), '', [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('prLogout'), style: 'destructive', onPress: () => void signOut() },
+    ]);
+
+  const avatarUri = localPhoto || (profile?.photo ? photoUrl(profile.photo) : '');
+
+  return (
+    <Sheet
+      motion={motion}
+      visible={visible}
+      backdropColor="rgba(11, 15, 26, 0.42)"
+      panelStyle={[s.panel, { height: height * 0.92 }]}
+      testID="profile"
+    >
+      <Grad style={s.header}>
+        <View style={[s.bubble, s.bubbleA]} />
+        <View style={[s.bubble, s.bubbleB]} />
+        <View style={s.handle} />
+        <Text style={s.title}>{t('prTitle')}</Text>
+        <Text style={s.email} numberOfLines={1} testID="profile.email">
+          {profile?.email ?? ''}
+        </Text>
+        <Pressable testID="profile.close" onPress={motion.close} style={s.close} hitSlop={8}>
+          <Text style={s.closeMark}>✕</Text>
+        </Pressable>
+      </Grad>
+      <View style={s.card}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[s.body, { paddingBottom: insets.bottom + 28 }]}
+        >
+          {loading ? <ActivityIndicator color={C.accent} testID="profile.loading" /> : null}
+          {profile ? (
+            <>
+              <View style={s.avatarCol}>
+                <Pressable
+                  testID="profile.avatar"
+                  disabled={photoBusy}
+                  onPressIn={() => haptics.light()}
+                  onPress={pickPhoto}
+                  style={s.avatarShadow}
+                >
+                  <View style={s.avatar}>
+                    {avatarUri ? (
+                      <SkelImage
+                        key={avatarUri}
+                        testID="profile.photoImage"
+                        source={{ uri: avatarUri }}
+                        contentFit="cover"
+                        cachePolicy="memory-disk"
+                        transition={160}
+                        radius={52}
+                        style={StyleSheet.absoluteFill}
+                      />
+                    ) : (
+                      <Grad style={[StyleSheet.absoluteFill, s.center]}>
+                        <Text style={s.initials} testID="profile.initials">
+                          {initialsOf(profile.name, profile.email)}
+                        </Text>
+                      </Grad>
+                    )}
+                    {photoBusy ? (
+                      <View style={[StyleSheet.absoluteFill, s.center, s.veil]} testID="profile.photoBusy">
+                        <ActivityIndicator color="#FFFFFF" />
+                      </View>
+                    ) : null}
+                  </View>
+                  <View style={s.camBadge}>
+                    <IconCamera size={16} />
+                  </View>
+                </Pressable>
+                <Pressable testID="profile.photo" disabled={photoBusy} onPress={pickPhoto} hitSlop={6}>
+                  <Text style={s.link}>{t('prPhoto')}</Text>
+                </Pressable>
+              </View>
+
+              <Text style={s.section}>{t('prMain')}</Text>
+              <View style={s.block}>
+                <Text style={s.label}>{t('prName')}</Text>
+                {editing ? (
+                  <View style={s.editRow}>
+                    <TextInput
+                      testID="profile.nameInput"
+                      value={draft}
+                      onChangeText={setDraft}
+                      autoFocus
+                      returnKeyType="done"
+                      onSubmitEditing={saveName}
+                      style={s.nameInput}
+                      {...kbDone}
+                    />
+                    <Pressable testID="profile.nameSave" onPress={saveName} style={s.tick} hitSlop={4}>
+                      <IconCheck size={16} width={2.6} />
+                    </Pressable>
+                    <Pressable testID="profile.nameCancel" onPress={cancelEdit} style={s.cross} hitSlop={4}>
+                      <Text style={s.crossMark}>✕</Text>
+                    </Pressable>
+                  </View>
+                ) : (
+                  <View style={s.editRow}>
+                    <Text style={s.value} numberOfLines={1} testID="profile.name">
+                      {profile.name || '—'}
+                    </Text>
+                    <Pressable
+                      testID="profile.edit"
+                      onPress={() => {
+                        setNameFailed(false);
+                        setEditing(true);
+                      }}
+                      hitSlop={8}
+                    >
+                      <IconPencil size={18} />
+                    </Pressable>
+                  </View>
+                )}
+                {saved ? (
+                  <Text style={s.saved} testID="profile.saved">
+                    {'✓ ' + t('prSaved')}
+                  </Text>
+                ) : null}
+                {nameFailed ? (
+                  <Text style={s.failed} testID="profile.nameFailed">
+                    {t('prNameFail')}
+                  </Text>
+                ) : null}
+                <View style={s.sep} />
+                <Text style={s.label}>{t('prMail')}</Text>
+                <View style={s.editRow}>
+                  <Text style={s.mail} numberOfLines={1}>
+                    {profile.email}
+                  </Text>
+                  <IconLock size={16} />
+                </View>
+                <Text style={s.hint}>{t('prMailHint')}</Text>
+              </View>
+
+              <Text style={s.section}>{t('spTitle')}</Text>
+              <Pressable
+                testID="profile.support"
+                style={[s.block, s.rowCard]}
+                onPressIn={() => haptics.light()}
+                onPress={() => setChild('support')}
+              >
+                <IconChat size={22} />
+                <View style={s.rowText}>
+                  <Text style={s.rowTitle}>{t('spTitle')}</Text>
+                  <Text style={s.rowSub}>{t('spSub')}</Text>
+                </View>
+                {unread > 0 ? (
+                  <View style={s.badge}>
+                    <Text style={s.badgeText} testID="profile.unread">
+                      {unread > 99 ? '99+' : String(unread)}
+                    </Text>
+                  </View>
+                ) : null}
+                <Text style={s.chevron}>›</Text>
+              </Pressable>
+
+              <Text style={s.section}>{t('prSec')}</Text>
+              <Pressable
+                testID="profile.password"
+                style={[s.block, s.rowCard]}
+                onPressIn={() => haptics.light()}
+                onPress={() => setChild('password')}
+              >
+                <IconLock size={22} color={C.accent} />
+                <View style={s.rowText}>
+                  <Text style={s.rowTitle}>{t('prPw')}</Text>
+                  <Text style={s.rowSub}>{t('prPwSub')}</Text>
+                </View>
+                <Text style={s.chevron}>›</Text>
+              </Pressable>
+
+              <Text style={s.section}>{t('docsTitle')}</Text>
+              <View style={[s.block, s.docs]}>
+                <Pressable testID="profile.privacy" style={s.docRow} onPress={() => void openUrl(DOCS.privacy)}>
+                  <Text style={s.rowTitle}>{t('docsPolicy')}</Text>
+                  <Text style={s.chevron}>›</Text>
+                </Pressable>
+                <View style={s.sep} />
+                <Pressable testID="profile.terms" style={s.docRow} onPress={() => void openUrl(DOCS.terms)}>
+                  <Text style={s.rowTitle}>{t('docsTerms')}</Text>
+                  <Text style={s.chevron}>›</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : null}
+
+          {/* Offered even without a user record, so a failed load never traps the user signed in. */}
+          <Pressable testID="profile.logout" style={s.logout} onPress={logout}>
+            <IconExit size={20} />
+            <Text style={s.logoutText}>{t('prLogout')}</Text>
+          </Pressable>
+          {profile ? (
+            <Pressable testID="profile.delete" onPress={() => setChild('delete')} style={s.delWrap} hitSlop={8}>
+              <Text style={s.delText}>{t('delAcc')}</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </View>
+      {child === 'password' ? <PasswordSheet onClose={() => setChild(null)} /> : null}
+      {child === 'support' ? (
+        <SupportSheet
+          onClose={() => {
+            setChild(null);
+            refreshUnread();
+          }}
+          onUnreadChange={refreshUnread}
+        />
+      ) : null}
+      {child === 'delete' ? (
+        <DeleteSheet
+          onClose={() => setChild(null)}
+          onDeleted={() => {
+            setChild(null);
+            onLoggedOut();
+          }}
+        />
+      ) : null}
+      <KbDoneBar />
+    </Sheet>
+  );
+}
+
+const WHITE85 = 'rgba(255, 255, 255, 0.85)';
+
+const s = StyleSheet.create({
+  panel: { backgroundColor: '#F4F5F9', borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
+  header: { paddingTop: 10, paddingBottom: 26 + 28, paddingHorizontal: 20, overflow: 'hidden' },
+  bubble: {
+    position: 'absolute',
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    pointerEvents: 'none',
+  },
+  bubbleA: { width: 180, height: 180, top: -70, right: -50 },
+  bubbleB: { width: 110, height: 110, bottom: -30, left: -30 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    marginBottom: 16,
+  },
+  title: { ...font('bold', '800'), fontSize: 27, color: '#FFFFFF', letterSpacing: -0.5 },
+  email: { ...font('medium'), fontSize: 14, color: WHITE85, marginTop: 4, minHeight: 18 },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { color: '#FFFFFF', fontSize: 15, ...font('bold') },
+  card: {
+    flex: 1,
+    marginHorizontal: 12,
+    marginTop: -26,
+    backgroundColor: C.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  body: { padding: 16, gap: 12 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  avatarCol: { alignItems: 'center', gap: 10, paddingTop: 6 },
+  avatarShadow: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    shadowColor: C.accent,
+    shadowOpacity: 0.28,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+    backgroundColor: C.surface,
+  },
+  avatar: { width: 104, height: 104, borderRadius: 52, overflow: 'hidden' },
+  initials: { ...font('bold', '800'), fontSize: 34, color: '#FFFFFF' },
+  veil: { backgroundColor: 'rgba(11, 15, 26, 0.35)' },
+  camBadge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 3,
+    borderColor: '#F4F5F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { ...font('semibold'), fontSize: 14, color: C.accent },
+  section: { ...font('semibold'), fontSize: 13, color: C.ink2, marginTop: 6, marginLeft: 4 },
+  block: { backgroundColor: C.surface, borderRadius: 16, borderWidth: 1, borderColor: C.line, padding: 14, gap: 6 },
+  label: { ...font('semibold'), fontSize: 12, color: C.ink2 },
+  editRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  value: { flex: 1, ...font('semibold'), fontSize: 16, color: C.ink },
+  nameInput: {
+    flex: 1,
+    ...font('regular'),
+    fontSize: 16,
+    color: C.ink,
+    borderWidth: 1.5,
+    borderColor: C.accent,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  tick: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  crossMark: { ...font('bold'), fontSize: 14, color: C.ink2 },
+  saved: { ...font('semibold'), fontSize: 13, color: '#2FA96B' },
+  failed: { ...font('semibold'), fontSize: 13, color: C.danger },
+  sep: { height: StyleSheet.hairlineWidth, backgroundColor: C.line1, marginVertical: 6 },
+  mail: { flex: 1, ...font('regular'), fontSize: 15, color: C.ink2 },
+  hint: { ...font('regular'), fontSize: 12, color: C.ink3, lineHeight: 16 },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { flex: 1, ...font('semibold'), fontSize: 15, color: C.ink },
+  rowSub: { ...font('regular'), fontSize: 12, color: C.ink2 },
+  badge: {
+    minWidth: 19,
+    height: 19,
+    borderRadius: 999,
+    paddingHorizontal: 5,
+    backgroundColor: '#E5484D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...font('bold'), fontSize: 11, color: '#FFFFFF' },
+  chevron: { fontSize: 22, color: C.ink3, lineHeight: 24 },
+  docs: { paddingVertical: 4 },
+  docRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  logout: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: 'rgba(229, 62, 92, 0.07)',
+    borderWidth: 1,
+    borderColor: 'rgba(229, 62, 92, 0.25)',
+  },
+  logoutText: { ...font('semibold'), fontSize: 15, color: C.danger },
+  delWrap: { alignSelf: 'center', paddingVertical: 6 },
+  delText: { ...font('regular'), fontSize: 13, color: C.ink3, textDecorationLine: 'underline' },
+});

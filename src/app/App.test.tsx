@@ -1,0 +1,191 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { App, gate, type GateState } from './App';
+import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { memoryStore } from '../test/memoryStore';
+import { purgeCaches } from '../core/api';
+import { resetSessionForTests } from '../core/api/session';
+
+// The screens the gate chooses between are stood in by buttons that fire their callbacks.
+jest.mock('../account/SplashScreen', () => ({ SplashScreen: () => mockScreen('splash', {}) }));
+jest.mock('../account/AuthScreen', () => ({ AuthScreen: (p: Record<string, unknown>) => mockScreen('auth', p) }));
+jest.mock('../account/BlockedScreen', () => ({ BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p) }));
+jest.mock('../account/EarlyAccessScreen', () => ({ EarlyAccessScreen: (p: Record<string, unknown>) => mockScreen('early', p) }));
+jest.mock('./Main', () => ({ Main: (p: Record<string, unknown>) => mockScreen('main', p) }));
+jest.mock('../core/push', () => ({
+  setupPush: jest.fn(async () => ''),
+  dropPush: jest.fn(async () => {}),
+  configureForegroundPresentation: jest.fn(),
+}));
+jest.mock('../core/i18n/remoteTexts', () => ({ loadRemoteTexts: jest.fn() }));
+
+function mockScreen(id: string, props: Record<string, unknown>) {
+  return (
+    <>
+      <Text testID={id}>{String(props.message ?? '')}</Text>
+      {Object.entries(props)
+        .filter(([, v]) => typeof v === 'function')
+        .map(([k, v]) => (
+          <Pressable key={k} testID={`${id}.${k}`} onPress={() => (v as (a?: string) => void)('seller@example.com')} />
+        ))}
+    </>
+  );
+}
+
+const base: GateState = { fontReady: true, sessionLoading: false, langReady: true, splashOver: true, email: 'a@b.c', active: true, block: '' };
+
+describe('gate', () => {
+  it.each<[string, Partial<GateState>, string]>([
+    ['everything ready, active', {}, 'main'],
+    ['font still loading', { fontReady: false }, 'splash'],
+    ['session still loading', { sessionLoading: true }, 'splash'],
+    ['language not restored', { langReady: false }, 'splash'],
+    ['splash time not over', { splashOver: false }, 'splash'],
+    ['signed in, record not answered', { active: null }, 'splash'],
+    ['signed out, record never asked', { email: null, active: null }, 'auth'],
+    ['empty e-mail counts as signed out', { email: '', active: null }, 'auth'],
+    ['blocked and not active: blocked wins', { block: 'no', active: false }, 'blocked'],
+    ['not active', { active: false }, 'early'],
+  ])('%s', (_, patch, expected) => {
+    expect(gate({ ...base, ...patch })).toBe(expected);
+  });
+});
+
+describe('App start-up', () => {
+  let api: FakeFetch;
+  beforeEach(async () => {
+    // Module caches outlive a test; start each one as a fresh process would.
+    await purgeCaches();
+    resetSessionForTests();
+    // React's scheduler runs on setImmediate; faking it would stall every render.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    api = installFakeFetch();
+    api.on('GET', '/api/balance', { json: { cny_rub_rate: 12 } });
+  });
+  afterEach(() => {
+    // Unmount while the clock is still fake, so no start-up timer outlives the test.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  // In small steps, so the renders and effects that React defers to the end of
+  // each act run at their own time instead of all at the end.
+  async function advance(ms: number) {
+    let left = ms;
+    do {
+      const step = Math.min(100, left);
+      await act(async () => {
+        jest.advanceTimersByTime(step);
+      });
+      left -= step;
+    } while (left > 0);
+  }
+
+  const meAfter = (ms: number, json: object, status = 200) =>
+    api.on('GET', '/api/me', () => new Promise((r) => setTimeout(() => r({ status, json }), ms)));
+
+  it('without a session shows the splash for 2600 ms, then sign-in, and never asks for the user record', async () => {
+    render(<App />);
+    await advance(0);
+    await advance(2599);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+    expect(api.calls('GET', '/api/me')).toHaveLength(0);
+  });
+
+  it.each([
+    [500, 2600],
+    [4000, 4000],
+  ])('a user record answering after %i ms keeps the splash until %i ms', async (answerMs, openMs) => {
+    signIn();
+    meAfter(answerMs, { id: 1, email: 'seller@example.com', is_active: true });
+    render(<App />);
+    await advance(0);
+    await advance(openMs - 1);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('a record with a block text and active false shows the blocked screen, then early access after unblocking', async () => {
+    signIn();
+    meAfter(0, { id: 3, email: 'seller@example.com', is_active: false, block_message: 'Заблокирован' });
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    expect(screen.getByTestId('blocked')).toHaveTextContent('Заблокирован');
+    fireEvent.press(screen.getByTestId('blocked.onUnblocked'));
+    expect(screen.getByTestId('early')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('early.onActivated'));
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('a failed user record with nothing cached opens the shell', async () => {
+    signIn();
+    api.on('GET', '/api/me', 'network');
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('a stored token without an e-mail counts as signed out', async () => {
+    memoryStore.set('ks_token', 'tok');
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+  });
+
+  it('a storage failure at start counts as signed out instead of hanging on the splash', async () => {
+    memoryStore.fail(true);
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+  });
+
+  it('signing out while the user record is pending ignores its late answer', async () => {
+    signIn();
+    meAfter(3000, { id: 3, email: 'seller@example.com', block_message: 'late' });
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    // Still waiting for the record; the expiry path signs the user out meanwhile.
+    const { reportAuthExpired } = jest.requireActual('../core/api');
+    await act(async () => reportAuthExpired());
+    await advance(1000);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+    await advance(3000);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+  });
+
+  it('a 401 on the user record returns to sign-in and clears the session', async () => {
+    signIn();
+    meAfter(0, { error: 'unauthorized' }, 401);
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    expect(screen.getByTestId('auth')).toBeTruthy();
+    expect(memoryStore.dump().ks_token).toBeUndefined();
+  });
+
+  it('a second user after a blocked first one waits for their own record', async () => {
+    render(<App />);
+    await advance(0);
+    await advance(2600);
+    meAfter(0, { id: 3, email: 'seller@example.com', block_message: 'first' });
+    signIn();
+    fireEvent.press(screen.getByTestId('auth.onAuthed'));
+    await advance(500);
+    expect(screen.getByTestId('blocked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('blocked.onLoggedOut'));
+    expect(screen.getByTestId('auth')).toBeTruthy();
+    meAfter(500, { id: 1, email: 'seller@example.com', is_active: true });
+    fireEvent.press(screen.getByTestId('auth.onAuthed'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(600);
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+});

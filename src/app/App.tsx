@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadInterfaceFont } from '../core/platform/fonts';
+import { DialogHost } from '../core/platform/DialogHost';
+import { loadLang, useLang, getLang } from '../core/i18n';
+import { loadRemoteTexts } from '../core/i18n/remoteTexts';
+import { initAnalytics, setUser, track, EV } from '../core/analytics';
+import { configureForegroundPresentation, setupPush } from '../core/push';
+import { loadSession, me, onAuthExpired } from '../core/api';
+import { SplashScreen } from '../account/SplashScreen';
+import { AuthScreen } from '../account/AuthScreen';
+import { BlockedScreen } from '../account/BlockedScreen';
+import { EarlyAccessScreen } from '../account/EarlyAccessScreen';
+import { Main } from './Main';
+
+export const SPLASH_MS = 2600;
+
+export type GateState = {
+  fontReady: boolean;
+  sessionLoading: boolean;
+  langReady: boolean;
+  splashOver: boolean;
+  email: string | null;
+  active: boolean | null;
+  block: string;
+};
+
+export type Screen = 'splash' | 'auth' | 'blocked' | 'early' | 'main';
+
+/** Which one screen fills the app. */
+export function gate(s: GateState): Screen {
+  const signedIn = !!s.email;
+  if (!s.fontReady || s.sessionLoading || !s.langReady || !s.splashOver || (signedIn && s.active === null)) return 'splash';
+  if (!signedIn) return 'auth';
+  if (s.block) return 'blocked';
+  if (s.active === false) return 'early';
+  return 'main';
+}
+
+// Once per process: how a notification shows while the app is open.
+configureForegroundPresentation();
+
+export function App() {
+  useLang();
+  const [fontReady, setFontReady] = useState(false);
+  const [sessionLoading, setSessionLoading] = useState(true);
+  const [langReady, setLangReady] = useState(false);
+  const [splashOver, setSplashOver] = useState(false);
+  const [email, setEmail] = useState<string | null>(null);
+  // The user record's verdict, tied to the e-mail it was asked for, so a new
+  // sign-in never shows the previous account's block or activation state.
+  const [verdict, setVerdict] = useState<{ email: string; active: boolean; block: string } | null>(null);
+  const mine = verdict && email && verdict.email === email ? verdict : null;
+  const active = mine ? mine.active : null;
+  const block = mine ? mine.block : '';
+  const patchVerdict = (p: { active?: boolean; block?: string }) => setVerdict((v) => (v ? { ...v, ...p } : v));
+
+  useEffect(() => {
+    let gone = false;
+    // A font or storage that fails counts as ready / signed out, so the splash never hangs.
+    loadInterfaceFont()
+      .catch(() => {})
+      .then(() => !gone && setFontReady(true));
+    loadLang().finally(() => !gone && setLangReady(true));
+    initAnalytics();
+    loadRemoteTexts();
+    loadSession()
+      .then((s) => {
+        if (!gone && s) setEmail(s.email);
+      })
+      .catch(() => {})
+      .finally(() => !gone && setSessionLoading(false));
+    onAuthExpired(() => {
+      setVerdict(null);
+      setEmail(null);
+    });
+    const timer = setTimeout(() => setSplashOver(true), SPLASH_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!email) return;
+    let stale = false;
+    me().then((rec) => {
+      if (stale) return;
+      setVerdict({ email, active: rec ? rec.active : true, block: rec?.block ?? '' });
+      if (rec) {
+        setUser(rec.id, { lang: getLang(), active: rec.active });
+        if (rec.block) track(EV.blocked);
+        if (!rec.active) track(EV.earlyAccess);
+      }
+    });
+    setupPush().catch(() => {});
+    return () => {
+      stale = true;
+    };
+  }, [email]);
+
+  // The next sign-in, even as the same account, waits for a fresh user record.
+  const signOut = useCallback(() => {
+    setVerdict(null);
+    setEmail(null);
+  }, []);
+  const screen = gate({ fontReady, sessionLoading, langReady, splashOver, email, active, block });
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      {screen === 'splash' ? <SplashScreen /> : null}
+      {screen === 'auth' ? <AuthScreen onAuthed={(e) => setEmail(e)} /> : null}
+      {screen === 'blocked' ? (
+        <BlockedScreen
+          message={block}
+          onUnblocked={() => patchVerdict({ block: '' })}
+          onLoggedOut={signOut}
+        />
+      ) : null}
+      {screen === 'early' ? <EarlyAccessScreen onActivated={() => patchVerdict({ active: true })} onLoggedOut={signOut} /> : null}
+      {screen === 'main' ? <Main onLoggedOut={signOut} /> : null}
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}

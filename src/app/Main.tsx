@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { screen } from '../core/analytics';
+import { Dock, type TabId } from '../core/ui/Dock';
+import { ProfileSheet } from '../account/ProfileSheet';
+import { CopiesScreen } from '../copies/CopiesScreen';
+import { ScanScreen } from '../copies/ScanScreen';
+import { DashScreen } from '../settings/DashScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+
+const VIEW_NAME: Record<TabId, string> = { home: 'dashboard', copies: 'copies', scan: 'scan', settings: 'settings' };
+
+/** The tab shell: the current tab's screen, the tab bar and the profile sheet. */
+export function Main({ onLoggedOut }: { onLoggedOut: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<TabId>('home');
+  const [profileOpen, setProfileOpen] = useState(false);
+  // Raised per centre-button press on another tab, so the copies tab opens its
+  // wizard once; zero again once that tab is left.
+  const [openCreate, setOpenCreate] = useState(0);
+
+  useEffect(() => {
+    screen(VIEW_NAME[tab]);
+  }, [tab]);
+
+  const go = useCallback((next: TabId) => {
+    if (next !== 'copies') setOpenCreate(0);
+    setTab(next);
+  }, []);
+
+  const create = useCallback(() => {
+    setOpenCreate((n) => n + 1);
+    setTab('copies');
+  }, []);
+
+  const openProfile = useCallback(() => setProfileOpen(true), []);
+  const toCopies = useCallback(() => go('copies'), [go]);
+
+  if (tab === 'copies') {
+    return <CopiesScreen onLoggedOut={onLoggedOut} tab={tab} onTab={go} openCreate={openCreate} />;
+  }
+
+  return (
+    <View style={s.root} testID="main">
+      {tab === 'settings' ? (
+        <SettingsScreen onProfile={openProfile} />
+      ) : tab === 'scan' ? (
+        <ScanScreen onBuilt={toCopies} />
+      ) : (
+        <DashScreen onProfile={openProfile} />
+      )}
+      <Dock bottom={insets.bottom} tab={tab} onTab={go} onCreate={create} />
+      <ProfileSheet
+        visible={profileOpen}
+        onClose={() => setProfileOpen(false)}
+        onLoggedOut={() => {
+          setProfileOpen(false);
+          onLoggedOut();
+        }}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({ root: { flex: 1, backgroundColor: '#F4F5F9' } });

@@ -1,0 +1,212 @@
+// Per-user caches: in memory and as stored copies that name their owner.
+// A stored copy counts only while its owner is the signed-in e-mail.
+import { storageDelete, storageGet, storageSet } from '../platform/storage';
+import { accountEpoch, loadSession } from './session';
+import { authRequest } from './transport';
+import { asArray, asObj, asStr, num } from './values';
+import type { DashKpi, DashState, DayOrders, Period } from './dash';
+import type { UserProfile } from './account';
+
+export type KeyRef = { id: number; mp: 'wb' | 'ozon'; name: string };
+export type DashSnapshot = { kpi: DashKpi; days: DayOrders[]; state: DashState | null };
+
+const ME_KEY = 'ks.me';
+const KEYS_KEY = 'ks.keys';
+const DASH_PREFIX = 'ks.dash.';
+const PERIODS: Period[] = ['today', 'week', 'month'];
+
+let profileCache: UserProfile | null = null;
+let keysCache: KeyRef[] | null = null;
+let dashCache = new Map<Period, DashSnapshot>();
+let keysInFlight: Promise<KeyRef[]> | null = null;
+// Bumped when the key list changed on the server: an answer asked for before that is stale.
+let keysGen = 0;
+
+function forget(key: string): void {
+  storageDelete(key).catch(() => {});
+}
+
+function readJSON(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function sessionEmail(): Promise<string> {
+  return (await loadSession())?.email ?? '';
+}
+
+export function toKeyRef(v: unknown): KeyRef | null {
+  const o = asObj(v);
+  const id = num(o.id);
+  const mp = asStr(o.marketplace);
+  if (!(id > 0) || (mp !== 'wb' && mp !== 'ozon')) return null;
+  return { id, mp, name: asStr(o.label) || (mp === 'wb' ? 'Wildberries' : 'Ozon') };
+}
+
+async function keysFetch(): Promise<KeyRef[]> {
+  const epoch = accountEpoch();
+  const gen = keysGen;
+  const s = await loadSession();
+  if (!s) return [];
+  const a = await authRequest('/api/keys');
+  if (a === 'signedOut') return [];
+  const list = asArray(asObj(a.data).keys)
+    .map(toKeyRef)
+    .filter((k): k is KeyRef => k !== null);
+  if (list.length && epoch === accountEpoch() && gen === keysGen) {
+    keysCache = list;
+    storageSet(KEYS_KEY, JSON.stringify({ owner: s.email, list })).catch(() => {});
+  }
+  return list;
+}
+
+// The stored copy holds KeyRef records as written by keysFetch, not server JSON.
+function storedKeyRef(v: unknown): KeyRef | null {
+  const o = asObj(v);
+  return toKeyRef({ id: o.id, marketplace: o.mp, label: o.name });
+}
+
+function storedKeys(v: unknown, owner: string): KeyRef[] | null {
+  const o = asObj(v);
+  if (!owner || o.owner !== owner || !Array.isArray(o.list)) return null;
+  return o.list.map(storedKeyRef).filter((k): k is KeyRef => k !== null);
+}
+
+export async function listKeys(onFresh?: (list: KeyRef[]) => void): Promise<KeyRef[]> {
+  try {
+    if (keysCache === null) {
+      const epoch = accountEpoch();
+      const [text, owner] = await Promise.all([storageGet(KEYS_KEY), sessionEmail()]);
+      if (text !== null) {
+        const list = storedKeys(readJSON(text), owner);
+        if (list && epoch === accountEpoch()) keysCache = list;
+        else if (!list) forget(KEYS_KEY);
+      }
+    }
+    if (!keysInFlight) {
+      const run = keysFetch();
+      keysInFlight = run;
+      const done = () => {
+        if (keysInFlight === run) keysInFlight = null;
+      };
+      run.then(done, done);
+    }
+    const inFlight = keysInFlight;
+    if (!keysCache || keysCache.length === 0) return await inFlight;
+    const cached = keysCache;
+    if (onFresh) {
+      inFlight.then(
+        (list) => {
+          if (list.length) onFresh(list);
+        },
+        () => {},
+      );
+    }
+    return cached;
+  } catch {
+    return keysCache ?? [];
+  }
+}
+
+export function warmKeys(): void {
+  listKeys().catch(() => {});
+}
+
+/** Empties the key list after a key was added or removed. */
+export function dropKeysCache(): void {
+  keysCache = null;
+  keysInFlight = null;
+  keysGen++;
+  forget(KEYS_KEY);
+}
+
+export function toUserProfileOrNull(v: unknown): UserProfile | null {
+  const o = asObj(v);
+  if (!asStr(o.email)) return null;
+  return {
+    id: num(o.id),
+    name: asStr(o.name),
+    email: asStr(o.email),
+    photo: asStr(o.photo),
+    rate: num(o.rate),
+    active: o.active !== false,
+    block: asStr(o.block),
+  };
+}
+
+export async function meCached(): Promise<UserProfile | null> {
+  if (profileCache) return profileCache;
+  try {
+    const epoch = accountEpoch();
+    const [text, owner] = await Promise.all([storageGet(ME_KEY), sessionEmail()]);
+    const rec = toUserProfileOrNull(readJSON(text));
+    if (rec && owner && rec.email === owner) {
+      if (epoch === accountEpoch()) profileCache = rec;
+      return rec;
+    }
+    if (text !== null && rec) forget(ME_KEY);
+  } catch {
+    // storage failures leave the cache as it is
+  }
+  return profileCache;
+}
+
+/** Keeps the user record of the account that asked for it; dropped when the account changed since. */
+export function rememberProfile(rec: UserProfile, epoch: number): boolean {
+  if (epoch !== accountEpoch()) return false;
+  profileCache = rec;
+  storageSet(ME_KEY, JSON.stringify(rec)).catch(() => {});
+  return true;
+}
+
+export function cachedProfile(): UserProfile | null {
+  return profileCache;
+}
+
+export async function dashCached(period: Period): Promise<DashSnapshot | null> {
+  const hit = dashCache.get(period);
+  if (hit) return hit;
+  try {
+    const epoch = accountEpoch();
+    const key = DASH_PREFIX + period;
+    const [text, owner] = await Promise.all([storageGet(key), sessionEmail()]);
+    if (text === null) return null;
+    const o = asObj(readJSON(text));
+    if (owner && o.owner === owner && o.snap && typeof o.snap === 'object') {
+      const snap = o.snap as DashSnapshot;
+      if (epoch === accountEpoch()) dashCache.set(period, snap);
+      return snap;
+    }
+    forget(key);
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Saves one period's figures. Pass the epoch captured when the load started
+ * (`accountEpoch()`), so figures of a previous account are never saved for the next.
+ */
+export function dashSave(period: Period, snap: DashSnapshot, epoch: number = accountEpoch()): void {
+  if (epoch !== accountEpoch()) return;
+  dashCache.set(period, snap);
+  loadSession()
+    .then((s) => {
+      if (s && epoch === accountEpoch()) return storageSet(DASH_PREFIX + period, JSON.stringify({ owner: s.email, snap }));
+    })
+    .catch(() => {});
+}
+
+export async function purgeCaches(): Promise<void> {
+  profileCache = null;
+  keysCache = null;
+  dashCache = new Map();
+  keysInFlight = null;
+  const keys = [ME_KEY, KEYS_KEY, ...PERIODS.map((p) => DASH_PREFIX + p)];
+  await Promise.all(keys.map((k) => storageDelete(k).catch(() => {})));
+}

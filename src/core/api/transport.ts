@@ -1,0 +1,138 @@
+// The API client's base: addresses, headers and the three request helpers.
+// Nothing here throws past the client except failures of secure storage.
+import { config } from '../config';
+import { http, parseJSON, type HttpAnswer, type HttpBody } from '../platform/http';
+import { t } from '../i18n';
+import { loadSession } from './session';
+
+export const API: string = config.api;
+
+export const ORIGIN_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  Referer: `${API}/`,
+  Origin: API,
+});
+
+export const AUTH_ERRORS: Readonly<Record<string, string>> = Object.freeze({
+  invalid_credentials: 'errCredentials',
+  email_not_verified: 'errNotVerified',
+  email_taken: 'errEmailTaken',
+  email_password_required: 'errFillBoth',
+  password_too_short: 'errPasswordShort',
+  captcha_invalid: 'errCaptcha',
+});
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+export function messageFor(code: string, fallback: string): string {
+  if (!code) return fallback;
+  const key = Object.prototype.hasOwnProperty.call(AUTH_ERRORS, code) ? AUTH_ERRORS[code] : undefined;
+  return key ? (t(key) ?? fallback) : fallback;
+}
+
+/** Whether an absolute address belongs to the API server's own origin. */
+export function isApiUrl(url: string): boolean {
+  if (!API) return false;
+  try {
+    return new URL(url).origin === new URL(API).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function apiUrl(path: string): string {
+  return `${API}${path}`;
+}
+
+export async function authH(): Promise<Record<string, string> | null> {
+  const s = await loadSession();
+  if (!s) return null;
+  return { Authorization: `Bearer ${s.token}`, ...ORIGIN_HEADERS };
+}
+
+export type Answer = { status: number; data: unknown };
+
+export function isOk(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** An answer body that is not JSON counts as {}. */
+function bodyOf(a: HttpAnswer): unknown {
+  const v = parseJSON(a.text);
+  return v === undefined ? {} : v;
+}
+
+/** Unauthenticated JSON POST. Network failures reach the caller. */
+export async function post(path: string, body: unknown): Promise<Answer> {
+  const a = await http(apiUrl(path), { method: 'POST', headers: { ...JSON_TYPE }, body: JSON.stringify(body) });
+  return { status: a.status, data: bodyOf(a) };
+}
+
+/** Unauthenticated GET without any header. Network failures reach the caller. */
+export async function getPlain(path: string): Promise<Answer> {
+  const a = await http(apiUrl(path));
+  return { status: a.status, data: bodyOf(a) };
+}
+
+/** Authorised GET: the parsed answer whatever the status; null when signed out, unparsable or failed. */
+export async function getJSON(path: string): Promise<unknown> {
+  const h = await authH();
+  if (!h) return null;
+  try {
+    const a = await http(apiUrl(path), { headers: h });
+    const v = parseJSON(a.text);
+    return v === undefined ? null : v;
+  } catch {
+    return null;
+  }
+}
+
+/** Authorised JSON request: the parsed answer, {} when unparsable, null when signed out or failed. */
+export async function sendJSON(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const h = await authH();
+  if (!h) return null;
+  try {
+    const a = await http(apiUrl(path), {
+      method,
+      headers: { ...JSON_TYPE, ...h },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return bodyOf(a);
+  } catch {
+    return null;
+  }
+}
+
+export type AuthRequest = {
+  method?: string;
+  /** A JSON body (sent with Content-Type) or a multipart form. */
+  json?: unknown;
+  form?: FormData;
+  bytes?: boolean;
+  timeoutMs?: number;
+};
+
+export type AuthAnswer = { status: number; data: unknown; bytes?: Uint8Array };
+
+/**
+ * Authorised request for operations that read the status themselves.
+ * 'signedOut' when there is no session (nothing sent); throws on no answer.
+ */
+export async function authRequest(path: string, req: AuthRequest = {}): Promise<AuthAnswer | 'signedOut'> {
+  const h = await authH();
+  if (!h) return 'signedOut';
+  let body: HttpBody | undefined;
+  let headers: Record<string, string> = h;
+  if (req.form) body = req.form;
+  else if (req.json !== undefined) {
+    body = JSON.stringify(req.json);
+    headers = { ...JSON_TYPE, ...h };
+  }
+  const a = await http(apiUrl(path), {
+    method: req.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+    bytes: req.bytes,
+    timeoutMs: req.timeoutMs,
+  });
+  return { status: a.status, data: req.bytes ? {} : bodyOf(a), bytes: a.bytes };
+}

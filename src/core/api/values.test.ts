@@ -1,0 +1,134 @@
+import { asArray, asStr, ceil2, isSet, money, msTime, num } from './values';
+
+describe('asStr', () => {
+  it.each<[unknown, string]>([
+    ['text', 'text'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [42, '42'],
+    [12.5, '12.5'],
+    [0, '0'],
+    [true, 'true'],
+  ])('%p → %p', (v, want) => {
+    expect(asStr(v)).toBe(want);
+  });
+
+  it('gives objects and lists a text form, never "[object Object]"', () => {
+    expect(asStr({ a: 1 })).toBe('{"a":1}');
+    expect(asStr([1, 'x'])).toBe('[1,"x"]');
+  });
+});
+
+describe('asArray', () => {
+  it.each<[unknown, unknown[]]>([
+    [
+      [1, 'a'],
+      [1, 'a'],
+    ],
+    [[], []],
+    ['abc', []],
+    [null, []],
+    [undefined, []],
+    [{ length: 2, 0: 'a', 1: 'b' }, []],
+    [7, []],
+  ])('%p → %p', (v, want) => {
+    expect(asArray(v)).toEqual(want);
+  });
+});
+
+describe('num', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    [-3.25, -3.25],
+    ['12.5', 12.5],
+    ['-7', -7],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['12abc', 0],
+    [true, 0],
+    [{}, 0],
+    [[3], 0],
+  ])('%p → %p', (v, want) => {
+    expect(num(v)).toBe(want);
+  });
+});
+
+describe('isSet', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [{}, true],
+    [[], true],
+    ['0', true],
+    ['false', true],
+    [-1, true],
+    [true, true],
+  ])('%p → %p', (v, want) => {
+    expect(isSet(v)).toBe(want);
+  });
+});
+
+describe('money', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1 000'],
+    [1234567, '1 234 567'],
+    [12345678, '12 345 678'],
+    [-1234567, '-1 234 567'],
+    [-999, '-999'],
+    [2.5, '3'],
+    [1234.5, '1 235'],
+    [1234.49, '1 234'],
+    [999.5, '1 000'],
+    // halves go upward, also below zero
+    [-2.5, '-2'],
+    [-999.6, '-1 000'],
+  ])('%p → %p', (n, want) => {
+    expect(money(n)).toBe(want);
+  });
+});
+
+describe('msTime', () => {
+  it.each<[unknown, number | null]>([
+    [1700000000, 1700000000000],
+    ['1700000000', 1700000000000],
+    [1700000000123, 1700000000123],
+    ['1700000000123', 1700000000123],
+    // the seconds/milliseconds boundary
+    [99999999999, 99999999999000],
+    [100000000000, 100000000000],
+    [0, null],
+    ['0', null],
+    [-1700000000, null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('%p → %p', (v, want) => {
+    expect(msTime(v)).toBe(want);
+  });
+});
+
+describe('ceil2', () => {
+  it.each<[number, number]>([
+    [7.8, 7.8],
+    [7.801, 7.81],
+    [0.1 + 0.2, 0.3],
+    [0.07, 0.07],
+    [1.005, 1.01],
+    [12.341, 12.35],
+    [2, 2],
+    [0, 0],
+  ])('%p → %p', (n, want) => {
+    expect(ceil2(n)).toBe(want);
+  });
+});

@@ -1,0 +1,7 @@
+import type { OutgoingFile } from './http';
+
+// In the browser a picked file is a blob: or data: address; the form needs the Blob itself.
+export async function appendFile(form: FormData, field: string, file: OutgoingFile): Promise<void> {
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(field, new File([blob], file.name, { type: file.type || blob.type }));
+}

@@ -1,0 +1,38 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedMedia = { uri: string; fileName: string; isVideo: boolean };
+
+export type PickOptions = {
+  /** Images only, or images and videos. */
+  videos?: boolean;
+  /** Cropped to a square before it is handed back (single pick only). */
+  square?: boolean;
+  /** Several at once, up to this many. */
+  multiple?: number;
+  /** Image compression, 0 to 1. */
+  quality: number;
+};
+
+/**
+ * Picks from the photo library after asking for access. null when access is
+ * refused, the user cancels, or the picker fails: callers stop silently then.
+ */
+export async function pickFromLibrary(opts: PickOptions): Promise<PickedMedia[] | null> {
+  try {
+    const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!perm.granted) return null;
+    const multiple = opts.multiple ?? 0;
+    const res = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: opts.videos ? ['images', 'videos'] : ['images'],
+      quality: opts.quality,
+      ...(opts.square ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : null),
+      ...(multiple > 0 ? { allowsMultipleSelection: true, selectionLimit: multiple } : null),
+    });
+    if (res.canceled || !res.assets?.length) return null;
+    // The browser's file input knows no selection limit.
+    const assets = multiple > 0 ? res.assets.slice(0, multiple) : res.assets.slice(0, 1);
+    return assets.map((a) => ({ uri: a.uri, fileName: a.fileName ?? '', isVideo: a.type === 'video' }));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,5 @@
+export type PushPermission = {
+  granted: boolean;
+  /** false once the user has refused for good. */
+  canAskAgain: boolean;
+};

@@ -1,0 +1,2 @@
+export { setupPush, dropPush } from './push';
+export { configureForegroundPresentation } from '../platform/pushDevice';

@@ -1,0 +1,7 @@
+// What screens need of the device beyond drawing: taps, the browser, system
+// dialogs and the foreground state. Screens reach the platform layer only here.
+export { haptics } from '../platform/haptics';
+export { openUrl } from '../platform/openUrl';
+export { showAlert } from '../platform/dialog';
+export type { DialogButton } from '../platform/dialog';
+export { isForeground, onAppStateChange } from '../platform/appState';

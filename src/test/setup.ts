@@ -1,0 +1,28 @@
+// Test-wide fakes of the platform edges; everything above them is real.
+import { memoryStore } from './memoryStore';
+
+jest.mock('expo-secure-store', () => {
+  const { memoryStore: store } = jest.requireActual('./memoryStore');
+  return {
+    getItemAsync: jest.fn(async (k: string) => store.get(k)),
+    setItemAsync: jest.fn(async (k: string, v: string) => store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => store.delete(k)),
+  };
+});
+
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(async () => {}),
+  impactAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error', Warning: 'warning' },
+}));
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ru' }]) }));
+
+beforeEach(() => {
+  memoryStore.reset();
+});
+
+// The provider draws nothing until the native side reports insets; the mock reports zeros.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
