@@ -1,4 +1,5 @@
 import { test, before, after, beforeEach } from 'node:test';
+import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { startStack, reset, requestLog, control, openApp, byId, signIn, API } from './harness.mjs';
 

@@ -9,6 +9,8 @@ function seed() {
       { id: 3, name: 'Иван Блок', email: 'blocked@example.com', password: 'secret123', verified: true, active: true, block: 'Аккаунт заблокирован за нарушение правил площадки.', photo: '', staff: false, rate: 12.5 },
       { id: 4, name: 'Новый', email: 'unverified@example.com', password: 'secret123', verified: false, active: true, block: '', photo: '', staff: false, rate: 12.5 },
       { id: 5, name: 'Служба поддержки', email: 'staff@example.com', password: 'secret123', verified: true, active: true, block: '', photo: '', staff: true, rate: 12.5 },
+      // Active, but without marketplace keys: the dashboard's note.
+      { id: 6, name: 'Ольга Безключей', email: 'nokeys@example.com', password: 'secret123', verified: true, active: true, block: '', photo: '', staff: false, rate: 12.5 },
     ],
     tokens: {},
     nextId: 100,

@@ -94,6 +94,8 @@ const KPI = {
     delta_avg: -3.9,
     spark_orders: [1, 0, 2, 1, 3, 2, 5],
     spark_revenue: [640, 0, 1410, 720, 2150, 1380, 3570],
+    skus: 9,
+    delta_skus: 12.5,
   },
   week: {
     orders: 96,
@@ -103,6 +105,8 @@ const KPI = {
     delta_avg: 3,
     spark_orders: [11, 13, 12, 15, 14, 17, 14],
     spark_revenue: [7650, 9120, 8400, 10700, 9980, 12700, 9870],
+    skus: 38,
+    delta_skus: 5.6,
   },
   month: {
     orders: 412,
@@ -112,6 +116,8 @@ const KPI = {
     delta_avg: 7,
     spark_orders: [88, 97, 101, 96, 30],
     spark_revenue: [61800, 68900, 71500, 68420, 20680],
+    skus: 74,
+    delta_skus: -2.6,
   },
 };
 
@@ -458,7 +464,13 @@ module.exports = (api, site, st) => {
   // ---- Dashboard ----
 
   authed('GET', '/api/dashboard/state', (req, s, u) => ({
-    json: { ok: true, name: u.name, has_keys: s.keys.length > 0 },
+    json: {
+      ok: true,
+      name: u.name,
+      has_keys: s.keys.length > 0,
+      greeting: `Здравствуйте, ${String(u.name || '').split(/\s+/)[0]}`,
+      products: s.keys.length ? 27 : 0,
+    },
   }));
 
   authed('GET', '/api/dashboard/kpi', (req, s) => {
@@ -476,6 +488,8 @@ module.exports = (api, site, st) => {
           delta_avg: 0,
           spark_orders: [],
           spark_revenue: [],
+          skus: 0,
+          delta_skus: 0,
         },
       };
     }
@@ -487,7 +501,10 @@ module.exports = (api, site, st) => {
     if (!Number.isInteger(days) || days < 1 || days > 90) return bad('Неверное число дней');
     const items = Array.from({ length: days }, (_, i) => {
       const day = i + 1;
-      return s.keys.length ? { day, wb: ((day * 7) % 11) + 3, ozon: ((day * 5) % 7) + 1 } : { day, wb: 0, ozon: 0 };
+      if (!s.keys.length) return { day, wb: 0, ozon: 0, wb_sum: 0, ozon_sum: 0 };
+      const wb = ((day * 7) % 11) + 3;
+      const ozon = ((day * 5) % 7) + 1;
+      return { day, wb, ozon, wb_sum: wb * 710, ozon_sum: ozon * 680 };
     });
     return { json: { ok: true, items } };
   });

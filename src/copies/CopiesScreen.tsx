@@ -1,8 +1,52 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
+import MaskedView from '@react-native-masked-view/masked-view';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { t } from '../core/i18n';
+import Svg, { Circle, Path } from 'react-native-svg';
+import {
+  API,
+  imgUrl,
+  listCopies,
+  me,
+  meCached,
+  pubProgress,
+  republishCard,
+  warmKeys,
+  type CopyCounts,
+  type CopyJob,
+  type Mp,
+  type PubFail,
+  type PubProgress,
+  type UserProfile,
+} from '../core/api';
+import { EV, track } from '../core/analytics';
+import { t, useLang, type TextKey } from '../core/i18n';
+import { C, Grad, KbDoneBar, R, font, kbDone } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
+import { haptics } from '../core/ui/feedback';
+import { ProfileSheet } from '../account/ProfileSheet';
+import { initialsOf } from '../account/initialsOf';
+import { LiveSheet } from '../review/LiveSheet';
+import { PubErrorsSheet } from '../review/PubErrorsSheet';
+import { ReviewSheet } from '../review/ReviewSheet';
+import { CreateSheet } from './CreateSheet';
+import { CopyTileView } from './CopyTile';
+import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList } from './copyList';
 
 export type CopiesScreenProps = {
   onLoggedOut: () => void;
@@ -11,25 +55,629 @@ export type CopiesScreenProps = {
   openCreate: number;
 };
 
-// Stand-in until the copies tab is built: its own tab bar, and a marker where
-// the creation wizard will open (on a raised openCreate or its own centre button).
-export function CopiesScreen({ tab, onTab, openCreate }: CopiesScreenProps) {
+type Filter = 'all' | 'review' | 'done' | 'error';
+
+const FILTERS: [Filter, TextKey][] = [
+  ['all', 'fAll'],
+  ['review', 'fReview'],
+  ['done', 'fDone'],
+  ['error', 'fError'],
+];
+
+const LIST_POLL_MS = 2000;
+const PUB_POLL_MS = 3000;
+const SEARCH_MS = 350;
+const PREFETCH_WIDTH = 600;
+const PRODUCT = 'Kestrova';
+
+const TITLE_GRAD = ['#E85A3C', '#E02548', '#C41E52', '#4A2560'] as const;
+const TITLE_STOPS = [0, 0.35, 0.65, 1] as const;
+const TITLE_START = { x: 0, y: 0 };
+const TITLE_END = { x: 1, y: 0.22 };
+
+const ZERO: CopyCounts = { all: 0, running: 0, review: 0, done: 0, error: 0 };
+const VIEWABILITY = { itemVisiblePercentThreshold: 20 };
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+function IconSearch() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Circle cx={11} cy={11} r={6.5} stroke={C.ink3} strokeWidth={2} fill="none" />
+      <Path d="M16 16L20 20" stroke={C.ink3} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The copies tab: the seller's copy jobs as a grid of tiles, kept current while the server works. */
+export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScreenProps) {
+  const lang = useLang();
   const insets = useSafeAreaInsets();
+  const { width: W } = useWindowDimensions();
+  const { numColumns, tileWidth } = gridOf(W);
+
+  const [list, setList] = useState<CopyJob[]>([]);
+  const [counts, setCounts] = useState<CopyCounts>(ZERO);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState('');
+  const [status, setStatus] = useState<Filter>('all');
+  const [searchText, setSearchText] = useState('');
   const [wizardOpen, setWizardOpen] = useState(false);
+  const [reviewCopy, setReviewCopy] = useState<CopyJob | null>(null);
+  const [viewCopy, setViewCopy] = useState<CopyJob | null>(null);
+  const [errorsFor, setErrorsFor] = useState<{ copy: CopyJob; fails: PubFail[] } | null>(null);
+  const [profileOpen, setProfileOpen] = useState(false);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const [pubJobs, setPubJobs] = useState<Record<string, string>>({});
+  const [pubProg, setPubProg] = useState<Record<string, PubProgress>>({});
+
+  const alive = useRef(true);
+  // What the handlers and timers read: the search applied, and the values drawn last.
+  const statusRef = useRef<Filter>('all');
+  const qRef = useRef('');
+  const listRef = useRef<CopyJob[]>([]);
+  const hasMoreRef = useRef(false);
+  const pageBusy = useRef(false);
+  const pollBusy = useRef(false);
+  const roundBusy = useRef(false);
+  const loadSeq = useRef(0);
+  const freshUser = useRef(false);
+  const pubJobsRef = useRef(pubJobs);
+  const pubProgRef = useRef(pubProg);
+  const reportedPubJobs = useRef(new Set<string>());
+  const firstSeenRunning = useRef(new Map<string, number>());
+  const reportedGen = useRef(new Set<string>());
+  const prefetched = useRef(new Set<string>());
+
+  // The wizard opens once per raise of the shell's counter, also when the tab mounts with one.
   const [seenCreate, setSeenCreate] = useState(0);
   if (openCreate !== seenCreate) {
     setSeenCreate(openCreate);
     if (openCreate > 0) setWizardOpen(true);
   }
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Both maps change only here, so a publication round reads what is current, not what was last drawn.
+  const changePubJobs = useCallback((fn: (m: Record<string, string>) => Record<string, string>) => {
+    const next = fn(pubJobsRef.current);
+    if (next === pubJobsRef.current) return;
+    pubJobsRef.current = next;
+    setPubJobs(next);
+  }, []);
+  const changePubProg = useCallback((fn: (m: Record<string, PubProgress>) => Record<string, PubProgress>) => {
+    const next = fn(pubProgRef.current);
+    if (next === pubProgRef.current) return;
+    pubProgRef.current = next;
+    setPubProg(next);
+  }, []);
+
+  // Read only by the paging step, never drawn.
+  const changeMore = useCallback((v: boolean) => {
+    hasMoreRef.current = v;
+  }, []);
+
+  // Every change of the list goes through here; publications it reports as running are followed
+  // (the map changes only when an id differs, so list polls do not restart the publication timer).
+  const changeList = useCallback(
+    (fn: (held: CopyJob[]) => CopyJob[]) => {
+      const next = fn(listRef.current);
+      if (next === listRef.current) return;
+      listRef.current = next;
+      setList(next);
+      changePubJobs((held) => {
+        let map = held;
+        for (const j of next) {
+          if (!j.pubJobId || j.pubLive?.status !== 'running' || held[j.id] === j.pubJobId) continue;
+          if (map === held) map = { ...held };
+          map[j.id] = j.pubJobId;
+        }
+        return map;
+      });
+    },
+    [changePubJobs],
+  );
+
+  const prefetch = useCallback((jobs: CopyJob[], width: number) => {
+    const urls: string[] = [];
+    for (const j of jobs) {
+      if (prefetched.current.has(j.id)) continue;
+      prefetched.current.add(j.id);
+      const cover = coverOf(j);
+      const url = cover ? imgUrl(cover, width) : '';
+      if (url) urls.push(url);
+    }
+    if (!urls.length) return;
+    try {
+      Image.prefetch(urls, 'memory-disk').catch(() => {});
+    } catch {
+      // prefetch is a nicety
+    }
+  }, []);
+
+  const genAnalytics = useCallback((items: CopyJob[]) => {
+    const now = Date.now();
+    for (const j of items) {
+      if (j.status === 'running' && !firstSeenRunning.current.has(j.id)) {
+        firstSeenRunning.current.set(j.id, now);
+        continue;
+      }
+      if (j.status !== 'done' && j.status !== 'error' && j.status !== 'review') continue;
+      if (reportedGen.current.has(j.id)) continue;
+      reportedGen.current.add(j.id);
+      const seen = firstSeenRunning.current.get(j.id);
+      firstSeenRunning.current.delete(j.id);
+      if (seen === undefined) continue;
+      track(j.status === 'error' ? EV.generationFailed : EV.generationSuccess, {
+        stage: 'build',
+        duration_ms: now - seen,
+        mp_count: j.mps.length,
+        source: j.source || 'unknown',
+      });
+    }
+  }, []);
+
+  const fullLoad = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const ans = await listCopies({ limit: PAGE, status: statusRef.current, q: qRef.current });
+    // A later load owns the list; this answer may belong to a filter no longer chosen.
+    if (!alive.current || seq !== loadSeq.current) return;
+    if (ans.ok) {
+      changeList((held) => replaceList(held, ans.items));
+      setCounts(ans.counts);
+      genAnalytics(ans.items);
+      changeMore(ans.hasMore);
+      setLoadError('');
+      prefetch(ans.items.slice(0, 12), PREFETCH_WIDTH);
+    } else {
+      setLoadError(ans.message);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [changeList, changeMore, genAnalytics, prefetch]);
+
+  const quietReload = useCallback(() => {
+    fullLoad();
+  }, [fullLoad]);
+
+  // Mount: the list with the big spinner (loading starts true).
+  useEffect(() => {
+    track(EV.historyOpen, { filter: statusRef.current });
+    fullLoad();
+  }, [fullLoad]);
+
+  const selectStatus = useCallback(
+    (id: Filter) => {
+      if (id === statusRef.current) return;
+      statusRef.current = id;
+      setStatus(id);
+      track(EV.historyOpen, { filter: id });
+      setLoading(true);
+      fullLoad();
+    },
+    [fullLoad],
+  );
+
+  useEffect(() => {
+    warmKeys();
+    meCached().then((u) => {
+      // The cached record never replaces a fresh answer that came first.
+      if (alive.current && u && !freshUser.current) setUser(u);
+    });
+    me().then((u) => {
+      if (!alive.current || !u) return;
+      freshUser.current = true;
+      setUser(u);
+    });
+  }, []);
+
+  useEffect(() => {
+    const want = searchText.trim();
+    if (want === qRef.current) return;
+    const timer = setTimeout(() => {
+      qRef.current = want;
+      setLoading(true);
+      fullLoad();
+    }, SEARCH_MS);
+    return () => clearTimeout(timer);
+  }, [searchText, fullLoad]);
+
+  const anyActive = list.some((j) => j.status === 'running' || j.status === 'publishing');
+  useEffect(() => {
+    if (!anyActive) return;
+    const tick = async () => {
+      // A slow answer holds back the next tick instead of piling requests up.
+      if (pollBusy.current) return;
+      pollBusy.current = true;
+      const st = statusRef.current;
+      const qq = qRef.current;
+      const ans = await listCopies({ limit: PAGE, status: st, q: qq });
+      pollBusy.current = false;
+      if (!alive.current || !ans.ok) return;
+      if (st !== statusRef.current || qq !== qRef.current) return;
+      setCounts((c) => (same(c, ans.counts) ? c : ans.counts));
+      genAnalytics(ans.items);
+      changeList((held) => mergePage(held, ans.items));
+    };
+    const timer = setInterval(tick, LIST_POLL_MS);
+    return () => clearInterval(timer);
+  }, [anyActive, changeList, genAnalytics]);
+
+  const pubRound = useCallback(
+    async (entries: [string, string][]) => {
+      // One round at a time, whatever the timer does; a round that runs long makes the next tick wait.
+      if (roundBusy.current) return;
+      roundBusy.current = true;
+      try {
+        for (const [copyId, pubId] of entries) {
+          if (!alive.current) return;
+          const ans = await pubProgress(pubId);
+          if (!alive.current) return;
+          // A retry may have started another publication for this copy meanwhile.
+          if (pubJobsRef.current[copyId] !== pubId) continue;
+          if (!ans) {
+            changePubJobs((m) => {
+              const next = { ...m };
+              delete next[copyId];
+              return next;
+            });
+            continue;
+          }
+          changePubProg((m) => (m[copyId] && same(m[copyId], ans) ? m : { ...m, [copyId]: ans }));
+          if (ans.status !== 'running') {
+            if (!reportedPubJobs.current.has(pubId)) {
+              reportedPubJobs.current.add(pubId);
+              track(ans.status === 'error' ? EV.publishFailed : EV.publishSuccess, { fails: ans.fails.length });
+            }
+            quietReload();
+          }
+        }
+      } finally {
+        roundBusy.current = false;
+      }
+    },
+    [changePubJobs, changePubProg, quietReload],
+  );
+
+  useEffect(() => {
+    const active = Object.entries(pubJobs).filter(([copyId]) => {
+      const p = pubProg[copyId];
+      return !p || p.status === 'running';
+    });
+    if (!active.length) return;
+    const timer = setInterval(() => pubRound(active), PUB_POLL_MS);
+    return () => clearInterval(timer);
+  }, [pubJobs, pubProg, pubRound]);
+
+  const follow = useCallback(
+    (copyId: string, pubId: string) => {
+      changePubProg((m) => {
+        if (!m[copyId]) return m;
+        const next = { ...m };
+        delete next[copyId];
+        return next;
+      });
+      changePubJobs((m) => (m[copyId] === pubId ? m : { ...m, [copyId]: pubId }));
+    },
+    [changePubJobs, changePubProg],
+  );
+
+  const loadMore = useCallback(async () => {
+    if (pageBusy.current || !hasMoreRef.current) return;
+    pageBusy.current = true;
+    setLoadingMore(true);
+    const seq = loadSeq.current;
+    const st = statusRef.current;
+    const qq = qRef.current;
+    const ans = await listCopies({ limit: PAGE, offset: listRef.current.length, status: st, q: qq });
+    pageBusy.current = false;
+    if (!alive.current) return;
+    setLoadingMore(false);
+    // A full load since then replaced the list the offset counted.
+    if (!ans.ok || seq !== loadSeq.current || st !== statusRef.current || qq !== qRef.current) return;
+    changeList((held) => appendPage(held, ans.items));
+    setCounts(ans.counts);
+    changeMore(ans.hasMore);
+  }, [changeList, changeMore]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    fullLoad();
+  }, [fullLoad]);
+
+  const onOpen = useCallback((job: CopyJob) => {
+    track(EV.cardOpen, { status: job.status });
+    setReviewCopy(job);
+  }, []);
+  const onView = useCallback((job: CopyJob) => setViewCopy(job), []);
+
+  const onCreated = useCallback(() => {
+    setLoading(true);
+    fullLoad();
+  }, [fullLoad]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CopyJob>) => (
+      <CopyTileView
+        it={item}
+        width={tileWidth}
+        pub={pubProg[item.id] ?? item.pubLive}
+        onOpen={onOpen}
+        onView={onView}
+        onChanged={quietReload}
+        onShowErrors={(fails) => {
+          // The tile keeps the callbacks of its last draw; the sheet gets the job as held now.
+          const copy = listRef.current.find((j) => j.id === item.id) ?? item;
+          setErrorsFor({ copy, fails });
+        }}
+        onRetry={(mps: Mp[]) => {
+          republishCard(item.id, mps).then((ans) => {
+            if (alive.current && ans.ok) follow(item.id, ans.job);
+          });
+        }}
+      />
+    ),
+    [tileWidth, pubProg, onOpen, onView, quietReload, follow],
+  );
+
+  // Stable for the tab's life: the list refuses a viewability callback that changes.
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<CopyJob>[] }) => {
+      if (!viewableItems.length) return;
+      const index = viewableItems[viewableItems.length - 1].index ?? 0;
+      prefetch(listRef.current.slice(index + 1, index + 11), PREFETCH_WIDTH);
+    },
+    [prefetch],
+  );
+
+  const header = (
+    <View style={[s.header, { paddingTop: insets.top + 14 }]}>
+      <Text style={s.kicker}>{PRODUCT.toUpperCase()}</Text>
+      <View style={s.titleLine}>
+        <View style={s.titleRow}>
+          <Text style={s.title}>{`${t('titleMake')}${lang === 'zh' ? '' : ' '}`}</Text>
+          <MaskedView maskElement={<Text style={[s.title, s.mask]}>{t('titleCards')}</Text>}>
+            <LinearGradient colors={TITLE_GRAD} locations={TITLE_STOPS} start={TITLE_START} end={TITLE_END}>
+              <Text style={[s.title, s.hidden]}>{t('titleCards')}</Text>
+            </LinearGradient>
+          </MaskedView>
+        </View>
+        <Avatar user={user} onPress={() => setProfileOpen(true)} />
+      </View>
+      <View style={s.search}>
+        <IconSearch />
+        <TextInput
+          testID="copies.search"
+          style={s.searchInput}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('searchPh')}
+          placeholderTextColor={C.ink3}
+          autoCorrect={false}
+          returnKeyType="search"
+          {...kbDone}
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+        {FILTERS.map(([id, label]) => {
+          const on = id === status;
+          return (
+            <Pressable
+              key={id}
+              testID={`copies.filter.${id}`}
+              aria-selected={on}
+              onPress={() => selectStatus(id)}
+              style={[s.chip, on && s.chipOn]}
+            >
+              <Text style={[s.chipText, on && s.chipTextOn]}>{t(label)}</Text>
+              <Text testID={`copies.count.${id}`} style={[s.chipCount, on && s.chipCountOn]}>
+                {counts[id]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  const listHead = loadError ? (
+    <View style={s.errBox} testID="copies.error">
+      <Text style={s.errText}>{loadError}</Text>
+    </View>
+  ) : null;
+
+  const empty = loadError ? null : (
+    <View style={s.empty} testID="copies.empty">
+      <Text style={s.emptyTitle}>{t(counts.all > 0 ? 'emptyTitle' : 'emptyFirst')}</Text>
+      <Text style={s.emptySub}>{t(counts.all > 0 ? 'emptySub' : 'emptyFirstSub')}</Text>
+    </View>
+  );
+
+  const contentStyle = useMemo(() => [s.grid, { paddingBottom: 96 + insets.bottom }], [insets.bottom]);
+
   return (
     <View style={s.root} testID="copies">
-      <Text>{t('tabCopies')}</Text>
-      {wizardOpen ? <View testID="copies.wizard" /> : null}
-      <Dock bottom={insets.bottom} tab={tab} onTab={onTab} onCreate={() => setWizardOpen(true)} />
+      {header}
+      {loading ? (
+        <View style={s.spinner}>
+          <ActivityIndicator testID="copies.loading" color={C.accent} size="large" />
+        </View>
+      ) : (
+        <FlatList
+          key={`grid-${numColumns}`}
+          testID="copies.list"
+          data={list}
+          keyExtractor={(j) => j.id}
+          renderItem={renderItem}
+          numColumns={numColumns}
+          columnWrapperStyle={s.row}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={contentStyle}
+          ListHeaderComponent={listHead}
+          ListFooterComponent={loadingMore ? <ActivityIndicator testID="copies.more" color={C.accent} style={s.more} /> : null}
+          ListEmptyComponent={empty}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.accent]} tintColor={C.accent} />
+          }
+          onEndReached={loadMore}
+          onEndReachedThreshold={1.5}
+          initialNumToRender={3 * numColumns}
+          maxToRenderPerBatch={2 * numColumns}
+          windowSize={7}
+          removeClippedSubviews
+          onViewableItemsChanged={onViewable}
+          viewabilityConfig={VIEWABILITY}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+      <KbDoneBar />
+      <Dock bottom={insets.bottom} onCreate={() => setWizardOpen(true)} tab={tab} onTab={onTab} />
+      <ReviewSheet
+        copy={reviewCopy}
+        visible={!!reviewCopy}
+        onClose={() => setReviewCopy(null)}
+        onCardChanged={quietReload}
+        onPublished={follow}
+      />
+      {errorsFor ? (
+        <PubErrorsSheet
+          copy={errorsFor.copy}
+          fails={errorsFor.fails}
+          onClose={() => setErrorsFor(null)}
+          onOpenCard={() => {
+            const copy = errorsFor.copy;
+            setErrorsFor(null);
+            setReviewCopy(copy);
+          }}
+        />
+      ) : null}
+      <ProfileSheet
+        visible={profileOpen}
+        onClose={() => setProfileOpen(false)}
+        onPhotoChanged={() => {
+          me().then((u) => {
+            if (alive.current && u) setUser(u);
+          });
+        }}
+        onLoggedOut={() => {
+          setProfileOpen(false);
+          onLoggedOut();
+        }}
+      />
+      {viewCopy ? <LiveSheet copy={viewCopy} onClose={() => setViewCopy(null)} /> : null}
+      <CreateSheet visible={wizardOpen} onClose={() => setWizardOpen(false)} onCreated={onCreated} />
     </View>
   );
 }
 
+function Gap() {
+  return <View style={s.gap} />;
+}
+
+function Avatar({ user, onPress }: { user: UserProfile | null; onPress: () => void }) {
+  const photo = user?.photo ?? '';
+  return (
+    <Pressable
+      testID="profile.open"
+      onPressIn={() => haptics.light()}
+      onPress={onPress}
+      style={({ pressed }) => [s.avatar, pressed && s.avatarPressed]}
+    >
+      {photo ? (
+        <Image
+          testID="copies.avatar.photo"
+          style={s.avatarImg}
+          source={{ uri: photo.startsWith('http') ? photo : `${API}${photo}` }}
+          cachePolicy="memory-disk"
+          transition={160}
+        />
+      ) : (
+        <Grad style={s.avatarImg}>
+          <Text style={s.initials} testID="copies.avatar.initials">
+            {user ? initialsOf(user.name, user.email) : ''}
+          </Text>
+        </Grad>
+      )}
+      <View style={s.online} />
+    </Pressable>
+  );
+}
+
 const s = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F9' },
+  root: { flex: 1, backgroundColor: '#F4F5F9' },
+  header: { paddingHorizontal: 14, gap: 10 },
+  kicker: { ...font('semibold'), fontSize: 11, letterSpacing: 2, color: C.ink3 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  title: { ...font('bold'), fontSize: 30, lineHeight: 34, letterSpacing: -0.9, color: C.ink },
+  mask: { color: '#000000' },
+  hidden: { opacity: 0 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    shadowColor: C.accent,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  avatarPressed: { transform: [{ scale: 0.94 }] },
+  avatarImg: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  initials: { ...font('bold'), fontSize: 15, color: '#FFFFFF' },
+  online: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#06B97A',
+    borderWidth: 2.5,
+    borderColor: '#FFFFFF',
+  },
+  search: {
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: R.md,
+    backgroundColor: C.surfaceAlt,
+  },
+  searchInput: { ...font('regular'), flex: 1, fontSize: 14, color: C.ink, paddingVertical: 0 },
+  chips: { gap: 8, paddingBottom: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 32,
+    borderRadius: R.full,
+    backgroundColor: C.surface,
+    borderWidth: 1,
+    borderColor: C.line,
+  },
+  chipOn: { backgroundColor: '#0B0F1A', borderColor: '#0B0F1A' },
+  chipText: { ...font('semibold'), fontSize: 13, color: C.ink1 },
+  chipTextOn: { color: '#FFFFFF' },
+  chipCount: { ...font('semibold'), fontSize: 12, color: C.ink3 },
+  chipCountOn: { color: 'rgba(255,255,255,0.6)' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingHorizontal: 14, paddingTop: 14 },
+  row: { gap: 14, alignItems: 'stretch' },
+  gap: { height: 14 },
+  more: { marginTop: 14 },
+  errBox: { marginBottom: 14, padding: 12, borderRadius: R.md, backgroundColor: 'rgba(194,43,69,0.08)' },
+  errText: { ...font('medium'), fontSize: 13, color: '#C22B45' },
+  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24, gap: 6 },
+  emptyTitle: { ...font('bold'), fontSize: 17, color: C.ink, textAlign: 'center' },
+  emptySub: { ...font('regular'), fontSize: 13, color: C.ink2, textAlign: 'center' },
 });

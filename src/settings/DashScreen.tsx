@@ -1,19 +1,379 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../core/i18n';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  API,
+  accountEpoch,
+  dashCached,
+  dashKpi,
+  dashSave,
+  dashState,
+  me,
+  meCached,
+  money,
+  ordersByDay,
+  type DashKpi,
+  type DashState,
+  type DayOrders,
+  type Period,
+  type UserProfile,
+} from '../core/api';
+import { t, useLang, type TextKey } from '../core/i18n';
+import { C, Grad, R, font } from '../core/ui';
+import { haptics } from '../core/ui/feedback';
+import { initialsOf } from '../account/initialsOf';
+import { Chart } from './Chart';
+import { Delta } from './Delta';
+import { Spark2 } from './Spark2';
+import { dateLine, firstName, greeting } from './dashDates';
+import type { Channel } from './dashMath';
 
-// Stand-in until the dashboard is built: only the header avatar that opens the profile.
+const PERIODS: { id: Period; label: TextKey; caption: TextKey }[] = [
+  { id: 'today', label: 'dashToday', caption: 'dashPerToday' },
+  { id: 'week', label: 'dashWeek', caption: 'dashPerWeek' },
+  { id: 'month', label: 'dashMonth', caption: 'dashPerMonth' },
+];
+const CHANNELS: { id: Channel; name: string | null; dot: string | null }[] = [
+  { id: 'all', name: null, dot: null },
+  { id: 'wb', name: 'WB', dot: C.wb },
+  { id: 'ozon', name: 'Ozon', dot: C.ozon },
+];
+const TAB_BAR_SPACE = 110;
+const WHITE = '#FFFFFF';
+
+export const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);
+
+function photoSrc(photo: string): string {
+  return photo.startsWith('http') ? photo : `${API}${photo}`;
+}
+
+/** The home tab: greeting, the period's figures and orders by day. */
 export function DashScreen({ onProfile }: { onProfile: () => void }) {
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  const [period, setPeriod] = useState<Period>('today');
+  const [ch, setCh] = useState<Channel>('all');
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [state, setState] = useState<DashState | null>(null);
+  const [kpi, setKpi] = useState<DashKpi | null>(null);
+  const [days, setDays] = useState<DayOrders[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [pulling, setPulling] = useState(false);
+
+  // Bumped at every period choice: answers asked for under an older value are not shown.
+  const choice = useRef(0);
+  // Figures from the server (or a finished load) have come for the current choice.
+  const fresh = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const show = (p: UserProfile | null) => {
+      if (p && alive.current) setProfile(p);
+    };
+    meCached().then(show);
+    me().then(show);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback((p: Period, asked: number): Promise<void> => {
+    const epoch = accountEpoch();
+    const current = () => alive.current && choice.current === asked;
+    let gotKpi: DashKpi | null = null;
+    let gotDays: DayOrders[] = [];
+    let gotState: DashState | null = null;
+    return Promise.all([
+      dashKpi(p).then((k) => {
+        gotKpi = k;
+        if (k && current()) {
+          fresh.current = true;
+          setKpi(k);
+          setLoading(false);
+        }
+      }),
+      ordersByDay(daysFor(p)).then((d) => {
+        gotDays = d;
+        if (d.length && current()) setDays(d);
+      }),
+      dashState().then((st) => {
+        gotState = st;
+        if (st && current()) setState(st);
+      }),
+    ]).then(() => {
+      if (current()) {
+        fresh.current = true;
+        setLoading(false);
+      }
+      // Saved even when the seller has moved on: it is this period's latest answer.
+      if (gotKpi) dashSave(p, { kpi: gotKpi, days: gotDays, state: gotState }, epoch);
+    });
+  }, []);
+
+  // Shows the period's snapshot unless fresher figures came first, and loads it anew.
+  const select = useCallback(
+    (p: Period) => {
+      const asked = ++choice.current;
+      fresh.current = false;
+      dashCached(p).then((snap) => {
+        if (!alive.current || choice.current !== asked || fresh.current || !snap?.kpi) return;
+        setKpi(snap.kpi);
+        setDays(Array.isArray(snap.days) ? snap.days : []);
+        if (snap.state) setState(snap.state);
+        setLoading(false);
+      });
+      load(p, asked);
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    select('today');
+  }, [select]);
+
+  const choose = (p: Period) => {
+    if (p === period) return;
+    setPeriod(p);
+    setLoading(true);
+    select(p);
+  };
+
+  const onRefresh = () => {
+    setPulling(true);
+    load(period, choice.current).then(() => {
+      if (alive.current) setPulling(false);
+    });
+  };
+
+  const caption = t(PERIODS.find((p) => p.id === period)!.caption);
+  const name = state?.name ? firstName(state.name) : '';
+  const dayCount = daysFor(period);
+
   return (
-    <View style={s.root} testID="dash">
-      <Pressable testID="profile.open" onPress={onProfile} style={s.avatar}>
-        <Text>{t('prTitle')}</Text>
-      </Pressable>
-      <Text>{t('tabHome')}</Text>
-    </View>
+    <ScrollView
+      testID="dash"
+      style={s.page}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom }}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+    >
+      <Grad style={[s.header, { paddingTop: insets.top + 16 }]}>
+        <View style={[s.disc, s.discBig]} />
+        <View style={[s.disc, s.discSmall]} />
+        <View style={s.headRow}>
+          <View style={s.headText}>
+            <Text style={s.date} testID="dash.date">
+              {dateLine(lang)}
+            </Text>
+            <Text style={s.hello} numberOfLines={2} testID="dash.greeting">
+              {t(greeting())}
+              {name ? `, ${name}` : ''}
+            </Text>
+          </View>
+          <Pressable testID="profile.open" onPressIn={haptics.light} onPress={onProfile} hitSlop={6}>
+            <View style={s.avatar}>
+              {profile?.photo ? (
+                <Image
+                  testID="dash.avatar.photo"
+                  source={{ uri: photoSrc(profile.photo) }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  transition={160}
+                />
+              ) : profile ? (
+                <Text style={s.initials} testID="dash.avatar.initials">
+                  {initialsOf(profile.name, profile.email)}
+                </Text>
+              ) : null}
+            </View>
+            <View style={s.online} />
+          </Pressable>
+        </View>
+        <View style={s.switch}>
+          {PERIODS.map((p) => {
+            const on = p.id === period;
+            return (
+              <Pressable
+                key={p.id}
+                testID={`dash.period.${p.id}`}
+                accessibilityState={{ selected: on }}
+                style={[s.seg, on && s.segOn]}
+                onPress={() => choose(p.id)}
+              >
+                <Text style={[s.segText, on && s.segTextOn]}>{t(p.label)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Grad>
+
+      <View style={s.body}>
+        {kpi ? (
+          <>
+            <Grad style={s.ordersCard} radius={R.xl}>
+              <View style={s.labelRow}>
+                <Text style={s.labelLight}>{t('dashOrders')}</Text>
+                <Delta v={kpi.dOrders} light />
+              </View>
+              <View style={s.bigRow}>
+                <Text style={s.bigNum} testID="dash.kpi.orders">
+                  {String(kpi.orders)}
+                </Text>
+                <Spark2 data={kpi.sparkOrders} light />
+              </View>
+              <Text style={s.captionLight}>{caption}</Text>
+            </Grad>
+            <View style={s.pair}>
+              <View style={[s.card, s.half]}>
+                <View style={s.labelRow}>
+                  <Text style={s.label}>{t('dashSum')}</Text>
+                  <Delta v={kpi.dRevenue} />
+                </View>
+                <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID="dash.kpi.sum">
+                  {money(kpi.revenue)}
+                  <Text style={s.currency}> ¥</Text>
+                </Text>
+                <Spark2 data={kpi.sparkRevenue} />
+                <Text style={s.caption}>{caption}</Text>
+              </View>
+              <View style={[s.card, s.half]}>
+                <View style={s.labelRow}>
+                  <Text style={s.label}>{t('dashAvg')}</Text>
+                  <Delta v={kpi.dAvg} />
+                </View>
+                <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID="dash.kpi.avg">
+                  {money(kpi.avg)}
+                  <Text style={s.currency}> ¥</Text>
+                </Text>
+                <Text style={s.caption}>{t('dashPerOrder')}</Text>
+              </View>
+            </View>
+          </>
+        ) : (
+          <View testID="dash.skeleton" style={s.skelBox}>
+            <View style={[s.skel, { height: 116 }]} />
+            <View style={s.pair}>
+              <View style={[s.skel, s.skelHalf]} />
+              <View style={[s.skel, s.skelHalf]} />
+            </View>
+          </View>
+        )}
+
+        <View style={[s.card, s.chartCard]}>
+          <Text style={s.title}>{t('dashByDays')}</Text>
+          <Text style={s.caption} testID="dash.sub">
+            {loading && kpi ? t('dashUpd') : `${dayCount} ${t('dashDaysWord')} · WB + Ozon`}
+          </Text>
+          <View style={s.chips}>
+            {CHANNELS.map((c) => {
+              const on = c.id === ch;
+              return (
+                <Pressable
+                  key={c.id}
+                  testID={`dash.mp.${c.id}`}
+                  accessibilityState={{ selected: on }}
+                  style={[s.chip, on && s.chipOn]}
+                  onPress={() => setCh(c.id)}
+                >
+                  {c.dot ? <View style={[s.chipDot, { backgroundColor: c.dot }]} /> : null}
+                  <Text style={[s.chipText, on && s.chipTextOn]}>{c.name ?? t('dashAll')}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Chart days={days} ch={ch} />
+        </View>
+
+        {state && !state.hasKeys ? (
+          <View style={s.note} testID="dash.nokeys">
+            <Text style={s.noteText}>{t('dashNoKeys')}</Text>
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  avatar: { padding: 12 },
+  page: { flex: 1, backgroundColor: C.bg },
+  header: { paddingHorizontal: 20, paddingBottom: 20, overflow: 'hidden', gap: 16 },
+  disc: { position: 'absolute', borderRadius: R.full, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  discBig: { width: 220, height: 220, top: -70, right: -60 },
+  discSmall: { width: 120, height: 120, bottom: -50, left: -30 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headText: { flex: 1, gap: 4 },
+  date: { ...font('medium'), fontSize: 13, color: 'rgba(255, 255, 255, 0.85)' },
+  hello: { ...font('bold'), fontSize: 22, lineHeight: 28, color: WHITE },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  initials: { ...font('semibold'), fontSize: 15, color: WHITE },
+  online: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    backgroundColor: C.success,
+    borderWidth: 2,
+    borderColor: WHITE,
+  },
+  switch: { flexDirection: 'row', padding: 3, borderRadius: R.md, backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+  seg: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: R.sm },
+  segOn: { backgroundColor: WHITE },
+  segText: { ...font('semibold'), fontSize: 13, color: WHITE },
+  segTextOn: { color: C.ink },
+  body: { padding: 16, gap: 12 },
+  ordersCard: { padding: 16, gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  labelLight: { ...font('medium'), fontSize: 13, color: 'rgba(255, 255, 255, 0.9)' },
+  bigRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  bigNum: { ...font('bold', '800'), fontSize: 40, lineHeight: 46, color: WHITE },
+  captionLight: { ...font('medium'), fontSize: 12, color: 'rgba(255, 255, 255, 0.8)' },
+  pair: { flexDirection: 'row', gap: 12 },
+  card: {
+    padding: 14,
+    gap: 6,
+    borderRadius: R.lg,
+    backgroundColor: C.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.line,
+  },
+  label: { ...font('medium'), fontSize: 13, color: C.ink2 },
+  amount: { ...font('bold'), fontSize: 22, color: C.ink },
+  currency: { ...font('semibold'), fontSize: 15, color: C.ink2 },
+  caption: { ...font('medium'), fontSize: 12, color: C.ink3 },
+  skel: { borderRadius: R.lg, backgroundColor: C.surfaceAlt },
+  skelHalf: { flex: 1, height: 92 },
+  half: { flex: 1 },
+  skelBox: { gap: 12 },
+  chartCard: { gap: 8 },
+  title: { ...font('semibold'), fontSize: 16, color: C.ink },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: R.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+    backgroundColor: C.surfaceAlt,
+  },
+  chipOn: { backgroundColor: WHITE, borderColor: C.line2 },
+  chipDot: { width: 7, height: 7, borderRadius: 3.5 },
+  chipText: { ...font('semibold'), fontSize: 13, color: C.ink2 },
+  chipTextOn: { color: C.ink },
+  note: { padding: 14, borderRadius: R.lg, backgroundColor: C.surfaceAlt },
+  noteText: { ...font('medium'), fontSize: 13, lineHeight: 18, color: C.ink2 },
 });

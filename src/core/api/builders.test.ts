@@ -34,14 +34,21 @@ const KPI: Shape = {
   dAvg: isNum,
   sparkOrders: (v) => Array.isArray(v) && v.every(isNum),
   sparkRevenue: (v) => Array.isArray(v) && v.every(isNum),
+  skus: isNum,
+  dSkus: isNum,
 };
 
 describe('record builders never throw and always give the record shape', () => {
   it.each<[string, string[], (v: unknown) => unknown, Shape]>([
     ['toUserProfile', ['id', 'name', 'email', 'photo_url', 'is_active', 'block_message'], (v) => toUserProfile(v, 0), PROFILE],
-    ['toDashKpi', ['orders', 'revenue', 'avg_check', 'delta_orders', 'delta_revenue', 'delta_avg', 'spark_orders', 'spark_revenue'], toDashKpi, KPI],
-    ['toDayOrders', ['day', 'wb', 'ozon'], toDayOrders, { day: isNum, wb: isNum, ozon: isNum }],
-    ['toDashState', ['name', 'has_keys'], toDashState, { name: isText, hasKeys: isFlag }],
+    [
+      'toDashKpi',
+      ['orders', 'revenue', 'avg_check', 'delta_orders', 'delta_revenue', 'delta_avg', 'spark_orders', 'spark_revenue', 'skus', 'delta_skus'],
+      toDashKpi,
+      KPI,
+    ],
+    ['toDayOrders', ['day', 'wb', 'ozon', 'wb_sum', 'ozon_sum'], toDayOrders, { day: isNum, wb: isNum, ozon: isNum, wbSum: isNum, ozSum: isNum }],
+    ['toDashState', ['name', 'has_keys', 'greeting', 'products'], toDashState, { name: isText, hasKeys: isFlag, greeting: isText, products: isNum }],
   ])('%s', (_name, fields, build, shape) => {
     fc.assert(fc.property(inputs(fields), (v) => hasShape(build(v), shape)));
   });

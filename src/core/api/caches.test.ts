@@ -12,9 +12,9 @@ const STORED: KeyRef[] = [{ id: 1, mp: 'wb', name: 'Old WB' }];
 const FRESH_JSON = { keys: [{ id: 2, marketplace: 'ozon', label: 'Shop' }] };
 const FRESH: KeyRef[] = [{ id: 2, mp: 'ozon', name: 'Shop' }];
 const SNAP: DashSnapshot = {
-  kpi: { orders: 3, revenue: 900, avg: 300, dOrders: 0, dRevenue: 0, dAvg: 0, sparkOrders: [1, 2], sparkRevenue: [] },
-  days: [{ day: 1, wb: 1, ozon: 2 }],
-  state: { name: 'Ann', hasKeys: true },
+  kpi: { orders: 3, revenue: 900, avg: 300, dOrders: 0, dRevenue: 0, dAvg: 0, sparkOrders: [1, 2], sparkRevenue: [], skus: 5, dSkus: -2 },
+  days: [{ day: 1, wb: 1, ozon: 2, wbSum: 600, ozSum: 300 }],
+  state: { name: 'Ann', hasKeys: true, greeting: 'Hi', products: 4 },
 };
 const PROFILE = { id: 7, name: 'Ann', email: A, photo: '', rate: 12, active: true, block: '' };
 

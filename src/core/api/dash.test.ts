@@ -13,6 +13,8 @@ const KPI_JSON = {
   delta_avg: null,
   spark_orders: [1, 'many', '3', null],
   spark_revenue: 'not a list',
+  skus: '31',
+  delta_skus: 4.5,
 };
 
 let f: FakeFetch;
@@ -34,6 +36,8 @@ describe('dashKpi', () => {
       // a point that is no number becomes 0, the others stay
       sparkOrders: [1, 0, 3, 0],
       sparkRevenue: [],
+      skus: 31,
+      dSkus: 4.5,
     });
     expect(f.requests[0].path).toBe('/api/dashboard/kpi?period=week&mp=wb,ozon');
     expect(f.requests[0].headers).toEqual(AUTH);
@@ -55,9 +59,13 @@ describe('dashKpi', () => {
 
 describe('dashState', () => {
   it.each<[string, Reply, unknown]>([
-    ['with keys', { json: { ok: true, name: 'Ann', has_keys: true } }, { name: 'Ann', hasKeys: true }],
-    ['has_keys 1 is not true', { json: { ok: true, name: 'Ann', has_keys: 1 } }, { name: 'Ann', hasKeys: false }],
-    ['nothing but ok', { json: { ok: true } }, { name: '', hasKeys: false }],
+    [
+      'with keys, greeting and products',
+      { json: { ok: true, name: 'Ann', has_keys: true, greeting: 'Hi', products: '12' } },
+      { name: 'Ann', hasKeys: true, greeting: 'Hi', products: 12 },
+    ],
+    ['has_keys 1 is not true', { json: { ok: true, name: 'Ann', has_keys: 1 } }, { name: 'Ann', hasKeys: false, greeting: '', products: 0 }],
+    ['nothing but ok', { json: { ok: true } }, { name: '', hasKeys: false, greeting: '', products: 0 }],
     ['ok false', { json: { ok: false, name: 'Ann' } }, null],
     ['HTTP 403', { status: 403, json: { ok: true, name: 'Ann' } }, null],
     ['no answer', 'network', null],
@@ -71,10 +79,13 @@ describe('dashState', () => {
 describe('ordersByDay', () => {
   it('uses the items of an HTTP 500 answer, in the server order', async () => {
     signIn();
-    f.on('GET', '/api/dashboard/orders-by-day', { status: 500, json: { ok: false, items: [{ day: 2, wb: '4', ozon: 1 }, { day: 1 }] } });
+    f.on('GET', '/api/dashboard/orders-by-day', {
+      status: 500,
+      json: { ok: false, items: [{ day: 2, wb: '4', ozon: 1, wb_sum: 1200.5, ozon_sum: '300' }, { day: 1 }] },
+    });
     expect(await ordersByDay(7)).toEqual([
-      { day: 2, wb: 4, ozon: 1 },
-      { day: 1, wb: 0, ozon: 0 },
+      { day: 2, wb: 4, ozon: 1, wbSum: 1200.5, ozSum: 300 },
+      { day: 1, wb: 0, ozon: 0, wbSum: 0, ozSum: 0 },
     ]);
     expect(f.requests[0].path).toBe('/api/dashboard/orders-by-day?days=7&mp=wb,ozon');
   });

@@ -2,7 +2,8 @@ import { asArray, asObj, asStr, num } from './values';
 import { authRequest, isOk } from './transport';
 
 export type Period = 'today' | 'week' | 'month';
-export type DashState = { name: string; hasKeys: boolean };
+// greeting, products, skus, dSkus, wbSum and ozSum are not drawn; they travel in the stored snapshot.
+export type DashState = { name: string; hasKeys: boolean; greeting: string; products: number };
 export type DashKpi = {
   orders: number;
   revenue: number;
@@ -12,12 +13,14 @@ export type DashKpi = {
   dAvg: number;
   sparkOrders: number[];
   sparkRevenue: number[];
+  skus: number;
+  dSkus: number;
 };
-export type DayOrders = { day: number; wb: number; ozon: number };
+export type DayOrders = { day: number; wb: number; ozon: number; wbSum: number; ozSum: number };
 
 export function toDashState(v: unknown): DashState {
   const o = asObj(v);
-  return { name: asStr(o.name), hasKeys: o.has_keys === true };
+  return { name: asStr(o.name), hasKeys: o.has_keys === true, greeting: asStr(o.greeting), products: num(o.products) };
 }
 
 export function toDashKpi(v: unknown): DashKpi {
@@ -31,12 +34,14 @@ export function toDashKpi(v: unknown): DashKpi {
     dAvg: num(o.delta_avg),
     sparkOrders: asArray(o.spark_orders).map(num),
     sparkRevenue: asArray(o.spark_revenue).map(num),
+    skus: num(o.skus),
+    dSkus: num(o.delta_skus),
   };
 }
 
 export function toDayOrders(v: unknown): DayOrders {
   const o = asObj(v);
-  return { day: num(o.day), wb: num(o.wb), ozon: num(o.ozon) };
+  return { day: num(o.day), wb: num(o.wb), ozon: num(o.ozon), wbSum: num(o.wb_sum), ozSum: num(o.ozon_sum) };
 }
 
 /** A record only for a success status with "ok" exactly true. */

@@ -5,3 +5,6 @@ export { openUrl } from '../platform/openUrl';
 export { showAlert } from '../platform/dialog';
 export type { DialogButton } from '../platform/dialog';
 export { isForeground, onAppStateChange } from '../platform/appState';
+// Choosing a spreadsheet for a bulk creation.
+export { pickDocument } from '../platform/documentPicker';
+export type { PickedDocument } from '../platform/documentPicker';

@@ -1,0 +1,700 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import {
+  deleteCopy,
+  hasThumb,
+  imgUrl,
+  productPageUrl,
+  pubState,
+  retryCovers,
+  useDynTr,
+  type CopyJob,
+  type Mp,
+  type PubFail,
+  type PubProgress,
+  type PubState,
+} from '../core/api';
+import { stageName, t, useLang, type TextKey } from '../core/i18n';
+import { C, Grad, IconEye, R, SkelImage, font } from '../core/ui';
+import { haptics, openUrl, showAlert } from '../core/ui/feedback';
+import { PubRing, type RingResult } from './PubRing';
+import { BigSpin, Caret, Dot, FadeIn, GenVeil, PulseDot, Ring, Spin } from './TileFx';
+import { useTyped } from './useTyped';
+
+export type CopyTileProps = {
+  it: CopyJob;
+  width: number;
+  pub?: PubProgress;
+  onOpen?: (job: CopyJob) => void;
+  onView?: (job: CopyJob) => void;
+  onShowErrors?: (fails: PubFail[]) => void;
+  onRetry?: (mps: Mp[]) => void;
+  onChanged: () => void;
+};
+
+export const SOURCE_BADGES: Readonly<Record<string, { text: string | { key: TextKey }; color: string }>> = {
+  '1688': { text: '1688', color: '#FF6A00' },
+  wb: { text: 'WB', color: '#CB11AB' },
+  ozon: { text: 'Ozon', color: '#005BFF' },
+  scan: { text: { key: 'scSource' }, color: '#E12D61' },
+};
+
+export const MP_ROW_COLORS = {
+  wb: { text: 'WB', chip: 'rgba(203,17,171,0.12)', chipText: '#9D0E83', row: 'rgba(203,17,171,0.06)', border: 'rgba(203,17,171,0.16)' },
+  ozon: { text: 'Ozon', chip: 'rgba(0,91,255,0.12)', chipText: '#0046C7', row: 'rgba(0,91,255,0.06)', border: 'rgba(0,91,255,0.16)' },
+} as const;
+
+const MPS: readonly Mp[] = ['wb', 'ozon'];
+const RESULT_MS = 3000;
+const STATE_POLL_MS = 30000;
+const STATE_POLL_MAX = 30;
+
+const firstOf = (list: string[]) => list.find(Boolean) ?? '';
+const mpLabel = (mp: string) => (mp === 'wb' ? 'WB' : 'Ozon');
+
+/** The nine-digit display ID: 32-bit FNV-1a over the id's UTF-16 code units. */
+export function buildIdOf(id: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 16777619) >>> 0;
+  return String(h % 1000000000).padStart(9, '0');
+}
+
+/** The age shown in a finished tile's footer; worked out at draw time only. */
+export function timeAgo(ms?: number, now = Date.now()): string {
+  if (!ms) return '';
+  const s = (now - ms) / 1000;
+  if (s < 60) return t('agoNow');
+  if (s < 3600) return `${Math.floor(s / 60)} ${t('agoMin')}`;
+  if (s < 86400) return `${Math.floor(s / 3600)} ${t('agoHour')}`;
+  return `${Math.floor(s / 86400)} ${t('agoDay')}`;
+}
+
+/** The veil's percentage: rounded, halves up, and held between 3 and 99. */
+export function veilPercent(percent: number): number {
+  const n = Math.round(percent);
+  return Number.isFinite(n) ? Math.min(99, Math.max(3, n)) : 3;
+}
+
+export function initialsOfTitle(title: string): string {
+  return title
+    .split(' ')
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
+}
+
+type Row = { mp: Mp; res?: RingResult; pct: number; caption: string };
+
+export function pubRows(pub: PubProgress | undefined): Row[] {
+  if (!pub) return [];
+  const rows: Row[] = [];
+  for (const mp of MPS) {
+    const st = pub[mp];
+    if (!st) continue;
+    let res: RingResult | undefined;
+    if (st.ok === true) res = pub.fails.some((f) => f.mp === mp && f.moderation) ? 'moderation' : 'ok';
+    else if (st.ok === false || st.error) res = 'error';
+    rows.push({
+      mp,
+      res,
+      pct: res ? 100 : Math.min(99, Math.max(1, st.pct)),
+      caption: stageName(st.stage) || t('pubSend'),
+    });
+  }
+  return rows;
+}
+
+type Tone = 'err' | 'warn' | 'ok' | null;
+
+function toneOf(rows: Row[]): Tone {
+  if (rows.some((r) => r.res === 'error')) return 'err';
+  if (rows.some((r) => r.res === 'moderation')) return 'warn';
+  if (rows.length && rows.every((r) => r.res === 'ok')) return 'ok';
+  return null;
+}
+
+/** The marketplaces that report a refused or held card, as failure records for the errors sheet. */
+export function stateFails(state: PubState | null): PubFail[] {
+  if (!state) return [];
+  const out: PubFail[] = [];
+  for (const mp of MPS) {
+    const st = state[mp];
+    if (!st || (st.state !== 'error' && st.state !== 'moderation')) continue;
+    out.push({
+      mp,
+      list: st.issues.length ? st.issues : [t('pubRefused')],
+      fixes: [],
+      moderation: st.state === 'moderation',
+    });
+  }
+  return out;
+}
+
+/** Whether two inputs draw the same tile: only what the tile shows counts. */
+export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
+  if (a.width !== b.width || a.onOpen !== b.onOpen || a.onView !== b.onView || a.pub !== b.pub) return false;
+  const x = a.it;
+  const y = b.it;
+  if (x === y) return true;
+  return (
+    x.id === y.id &&
+    x.status === y.status &&
+    x.percent === y.percent &&
+    x.stage === y.stage &&
+    x.title === y.title &&
+    x.brand === y.brand &&
+    x.photos === y.photos &&
+    x.error === y.error &&
+    // The footer shows the queue place, so a move in the queue must reach it.
+    x.queuePos === y.queuePos &&
+    x.sizes.length === y.sizes.length &&
+    x.mpPrice.wb === y.mpPrice.wb &&
+    x.mpPrice.ozon === y.mpPrice.ozon &&
+    firstOf(x.covers) === firstOf(y.covers) &&
+    firstOf(x.previews) === firstOf(y.previews) &&
+    x.published?.wb === y.published?.wb &&
+    x.published?.ozon === y.published?.ozon
+  );
+}
+
+const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+function IconTrash({ color = C.ink3 }: { color?: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path d="M4 7H20M9.5 7V4.5H14.5V7M6.5 7L7.5 20H16.5L17.5 7M10 11V16M14 11V16" stroke={color} strokeWidth={1.8} {...line} />
+    </Svg>
+  );
+}
+
+function IconPicture({ size = 12, color = C.ink2 }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3} y={4.5} width={18} height={15} rx={2.5} stroke={color} strokeWidth={1.8} {...line} />
+      <Circle cx={9} cy={10} r={1.8} stroke={color} strokeWidth={1.6} {...line} />
+      <Path d="M4 17.5L9.5 13L13 16L16 13.5L20 17" stroke={color} strokeWidth={1.8} {...line} />
+    </Svg>
+  );
+}
+
+function Badge({ kind }: { kind: 'ok' | 'error' | 'moderation' }) {
+  const bg = kind === 'error' ? '#E5484D' : kind === 'moderation' ? '#D9942B' : '#06B97A';
+  const d =
+    kind === 'error' ? 'M7 7L17 17M17 7L7 17' : kind === 'moderation' ? 'M12 6V13M12 17V17.1' : 'M6 12.5L10 16.5L18 8';
+  return (
+    <View style={[s.badge, { backgroundColor: bg }]} testID={`badge.${kind}`}>
+      <Svg width={9} height={9} viewBox="0 0 24 24">
+        <Path d={d} stroke="#FFFFFF" strokeWidth={3.4} {...line} />
+      </Svg>
+    </View>
+  );
+}
+
+const BAR = ['#FF7355', '#F9385C', '#E12D61'] as const;
+const BAR_STOPS = [0, 0.55, 1] as const;
+const LEFT = { x: 0, y: 0.5 };
+const RIGHT = { x: 1, y: 0.5 };
+
+const OVERLAY_BG: Record<'err' | 'warn' | 'none', string> = {
+  err: 'rgba(28,10,16,0.88)',
+  warn: 'rgba(28,20,8,0.88)',
+  none: 'rgba(11,15,26,0.86)',
+};
+const OVERLAY_HEAD: Record<'err' | 'warn' | 'none', string> = {
+  err: '#FFB9C3',
+  warn: '#FFD79B',
+  none: 'rgba(255,255,255,0.92)',
+};
+
+function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onChanged }: CopyTileProps) {
+  useLang();
+  const { ask, dynT } = useDynTr();
+  const [mpState, setMpState] = useState<PubState | null>(null);
+  // The publication status whose finished result has had its time on the picture.
+  const [hiddenFor, setHiddenFor] = useState<string | null>(null);
+  const [coverRetry, setCoverRetry] = useState<'' | 'run' | 'err'>('');
+
+  const id = it.id;
+  const running = it.status === 'running';
+  const failed = it.status === 'error';
+  const ready = it.status === 'review' || it.status === 'done';
+  const published = !!(it.published?.wb || it.published?.ozon);
+  const cover = firstOf(it.covers);
+  const preview = firstOf(it.previews);
+  const base = preview || it.thumb;
+  const upscaling = running && !cover && !!base;
+  const n = veilPercent(it.percent);
+
+  const typing = running && it.title !== '';
+  const typed = useTyped(it.title, typing);
+
+  useEffect(() => {
+    ask([stageName(it.stage), it.error]);
+  }, [ask, it.stage, it.error]);
+
+  const pubKey = pub ? pub.status : '';
+  useEffect(() => {
+    if (!pubKey || pubKey === 'running') return;
+    const timer = setTimeout(() => setHiddenFor(pubKey), RESULT_MS);
+    return () => clearTimeout(timer);
+  }, [pubKey]);
+  const resultHidden = hiddenFor === pubKey;
+
+  const hasPub = !!pub;
+  useEffect(() => {
+    if (!published || hasPub) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let calls = 0;
+    const call = () => {
+      calls += 1;
+      pubState(id).then((ans) => {
+        if (stopped || !ans) return;
+        setMpState(ans);
+        if ((ans.wb?.processing || ans.ozon?.processing) && calls < STATE_POLL_MAX) timer = setTimeout(call, STATE_POLL_MS);
+      });
+    };
+    call();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [id, published, hasPub]);
+
+  const rows = pubRows(pub);
+  const open = pub?.status === 'running' && rows.some((r) => !r.res);
+  const tone = toneOf(rows);
+  const showOverlay = rows.length > 0 && (open || (pub?.status !== 'running' && !resultHidden));
+  const toneKey = tone === 'err' || tone === 'warn' ? tone : 'none';
+
+  const notes = pub ? [] : stateFails(mpState);
+  const fails = pub?.fails ?? [];
+
+  const pressImage = () => {
+    if (!ready) return;
+    if (published) onView?.(it);
+    else onOpen?.(it);
+  };
+
+  const askCovers = () => {
+    if (coverRetry === 'run') return;
+    haptics.light();
+    setCoverRetry('run');
+    retryCovers(id).then((ok) => {
+      if (!ok) setCoverRetry('err');
+    });
+  };
+
+  const askDelete = () => {
+    haptics.light();
+    showAlert(t('delTitle'), t('delText'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('delOk'),
+        style: 'destructive',
+        onPress: () => {
+          deleteCopy(id).then((ok) => {
+            if (ok) onChanged();
+            else showAlert(t('delFail'));
+          });
+        },
+      },
+    ]);
+  };
+
+  const articleOf = (mp: Mp) => it.published?.[mp] || (pub?.[mp]?.ok === true ? pub[mp]?.art ?? '' : '');
+  const priced = it.mps.filter((mp) => it.mpPrice[mp]);
+
+  const status = running
+    ? it.queuePos
+      ? `${t('stQueue')} · ${it.queuePos}`
+      : `${n}%`
+    : failed
+      ? t('stErr')
+      : timeAgo(it.createdAt);
+  const statusColor = running ? '#E12D61' : failed ? '#B91C1C' : '#047857';
+
+  const badge = SOURCE_BADGES[it.source] ?? SOURCE_BADGES['1688'];
+  const badgeText = typeof badge.text === 'string' ? badge.text : t(badge.text.key);
+  const imgH = Math.round((width * 4) / 3);
+  const placeholderSrc = cover || base;
+
+  return (
+    <View testID={`tile.${id}`} style={[s.tile, { width }, running && s.tileRunning]}>
+      <Pressable
+        testID={`tile.${id}.image`}
+        style={[s.image, { height: imgH }]}
+        disabled={!ready}
+        onPressIn={ready ? () => haptics.light() : undefined}
+        onPress={pressImage}
+      >
+        {cover || base ? (
+          <>
+            <SkelImage
+              key={base}
+              style={StyleSheet.absoluteFill}
+              source={{ uri: imgUrl(base || cover, upscaling ? 400 : 600) }}
+              placeholder={hasThumb(placeholderSrc) ? { uri: imgUrl(placeholderSrc, 32) } : undefined}
+              placeholderContentFit="cover"
+              contentFit="cover"
+              blurRadius={upscaling ? 7 : 0}
+              transition={220}
+              cachePolicy="memory-disk"
+              recyclingKey={`${id}:p`}
+            />
+            {cover ? (
+              <Image
+                style={StyleSheet.absoluteFill}
+                source={{ uri: imgUrl(cover, 600) }}
+                contentFit="cover"
+                transition={520}
+                cachePolicy="memory-disk"
+                recyclingKey={`${id}:o`}
+              />
+            ) : null}
+            {upscaling && preview ? (
+              <View style={s.hint} testID={`tile.${id}.upscaling`}>
+                <Spin />
+                <Text style={s.hintText}>{t('upscaling')}</Text>
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <Grad style={[StyleSheet.absoluteFill, s.center]}>
+            <View style={s.plate}>
+              <Text style={s.plateText} testID={`tile.${id}.initials`}>
+                {initialsOfTitle(it.title)}
+              </Text>
+            </View>
+          </Grad>
+        )}
+        {running ? (
+          <GenVeil out={!!preview}>
+            <View style={[StyleSheet.absoluteFill, s.center]}>
+              <Ring />
+              <Text style={s.veilPct} testID={`tile.${id}.pct`}>{`${n}%`}</Text>
+            </View>
+            <View style={s.veilFoot}>
+              <Dot />
+              <Text style={s.veilStage} numberOfLines={1} testID={`tile.${id}.stage`}>
+                {dynT(stageName(it.stage))}
+              </Text>
+            </View>
+            <View style={s.bar}>
+              <LinearGradient colors={BAR} locations={BAR_STOPS} start={LEFT} end={RIGHT} style={[s.barFill, { width: `${n}%` }]} />
+            </View>
+          </GenVeil>
+        ) : null}
+        {upscaling && preview ? <BigSpin /> : null}
+        {showOverlay ? (
+          <View testID={`tile.${id}.pub`} style={[s.overlay, { backgroundColor: OVERLAY_BG[toneKey] }]}>
+            <View style={s.overlayHead}>
+              {open ? <PulseDot /> : null}
+              <Text style={[s.overlayTitle, { color: OVERLAY_HEAD[toneKey] }]} testID={`tile.${id}.pub.title`}>
+                {(open
+                  ? t('pubRunning')
+                  : tone === 'err'
+                    ? t('pubErrT')
+                    : tone === 'warn'
+                      ? t('pubModT')
+                      : t('pubDoneT')
+                ).toUpperCase()}
+              </Text>
+            </View>
+            <View style={s.rings}>
+              {rows.map((r) => (
+                <PubRing key={r.mp} testID={`tile.${id}.ring.${r.mp}`} mp={r.mp} pct={r.pct} res={r.res} stage={r.caption} />
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {ready && !cover && !preview ? (
+          <View style={[StyleSheet.absoluteFill, s.noCovers]} testID={`tile.${id}.noCovers`}>
+            <IconPicture size={26} color={C.ink3} />
+            <Text style={s.noCoversText}>
+              {coverRetry === 'run' ? t('covRun') : coverRetry === 'err' ? t('covFail') : t('covNone')}
+            </Text>
+            {coverRetry === 'run' ? (
+              <View style={s.darkSpin}>
+                <Spin />
+              </View>
+            ) : (
+              <Pressable testID={`tile.${id}.covRetry`} style={s.covBtn} onPress={askCovers}>
+                <Text style={s.covBtnText}>{t('covRetry')}</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : null}
+      </Pressable>
+
+      <View style={s.body}>
+        <FadeIn style={s.titleRow}>
+          <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
+            {typed}
+          </Text>
+          {running && typed.length < it.title.length ? <Caret /> : null}
+        </FadeIn>
+        {it.brand ? (
+          <FadeIn style={s.brandRow}>
+            <Text style={s.brand} numberOfLines={1}>
+              {it.brand}
+            </Text>
+            <Text style={s.dim}>·</Text>
+            <Text style={s.dim} testID={`tile.${id}.buildId`}>{`ID: ${buildIdOf(id)}`}</Text>
+          </FadeIn>
+        ) : null}
+        {priced.length ? (
+          <FadeIn style={s.prices}>
+            {priced.map((mp) => {
+              const art = articleOf(mp);
+              const c = MP_ROW_COLORS[mp];
+              const st = mpState?.[mp]?.state;
+              return (
+                <Pressable
+                  key={mp}
+                  testID={`tile.${id}.price.${mp}`}
+                  disabled={!art}
+                  onPress={() => {
+                    const url = productPageUrl(mp, art);
+                    if (url) openUrl(url);
+                  }}
+                  style={[s.priceRow, { backgroundColor: c.row, borderColor: c.border }]}
+                >
+                  <View style={[s.mpChip, { backgroundColor: c.chip }]}>
+                    <Text style={[s.mpChipText, { color: c.chipText }]}>{c.text}</Text>
+                  </View>
+                  {art ? <Badge kind={st === 'error' ? 'error' : st === 'moderation' ? 'moderation' : 'ok'} /> : null}
+                  <Text style={s.price} numberOfLines={1}>
+                    {it.mpPrice[mp]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </FadeIn>
+        ) : null}
+        <View style={s.chips}>
+          <View style={[s.srcBadge, { backgroundColor: badge.color }]}>
+            <Text style={s.srcText}>{badgeText}</Text>
+          </View>
+          {it.photos > 0 ? (
+            <View style={s.tag}>
+              <IconPicture />
+              <Text style={s.tagText}>{`${it.photos} ${t('photos')}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        {it.sizes.length ? (
+          <View style={s.chips} testID={`tile.${id}.sizes`}>
+            {it.sizes.slice(0, 4).map((z, i) => (
+              <View key={`${i}:${z}`} style={s.size}>
+                <Text style={s.sizeText}>{z}</Text>
+              </View>
+            ))}
+            {it.sizes.length > 4 ? <Text style={s.more}>{`+${it.sizes.length - 4}`}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={s.footer}>
+        <Pressable testID={`tile.${id}.delete`} hitSlop={8} onPress={askDelete} accessibilityLabel={t('delOk')}>
+          <IconTrash />
+        </Pressable>
+        <Text style={[s.status, { color: statusColor }]} numberOfLines={1} testID={`tile.${id}.status`}>
+          {status}
+        </Text>
+      </View>
+
+      {fails.length ? (
+        <View testID={`tile.${id}.fails`} style={[s.note, fails.every((f) => f.moderation) ? s.amber : s.red]}>
+          <Text style={s.noteText} numberOfLines={2}>
+            {fails.map((f) => `${mpLabel(f.mp)}: ${f.list[0] ?? ''}`).join(' · ')}
+          </Text>
+          <View style={s.noteActions}>
+            <Pressable testID={`tile.${id}.details`} onPress={() => onShowErrors?.(fails)}>
+              <Text style={s.noteLink}>{t('pubDetails')}</Text>
+            </Pressable>
+            {pub?.status !== 'running' ? (
+              <Pressable
+                testID={`tile.${id}.retry`}
+                onPressIn={() => haptics.light()}
+                onPress={() => onRetry?.(fails.map((f) => f.mp).filter((mp, i, all) => all.indexOf(mp) === i))}
+              >
+                <Text style={s.noteLink}>{t('pubRetry')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      {notes.length ? (
+        <Pressable
+          testID={`tile.${id}.state`}
+          style={[s.note, s.noteRow, notes.every((f) => f.moderation) ? s.amber : s.red]}
+          onPress={() => onShowErrors?.(notes)}
+        >
+          <Text style={[s.noteText, s.flex]} numberOfLines={2}>
+            {notes
+              .map((f) => `${mpLabel(f.mp)}: ${f.list.length} ${f.moderation ? t('pubMod') : t('pubNotSold')}`)
+              .join(' · ')}
+          </Text>
+          <Text style={s.noteLink}>{t('pubDetails')}</Text>
+        </Pressable>
+      ) : null}
+
+      {ready ? (
+        published ? (
+          <Pressable
+            testID={`tile.${id}.open`}
+            onPressIn={() => haptics.light()}
+            onPress={() => onView?.(it)}
+            style={({ pressed }) => [s.viewBtn, pressed && s.pressedOutline]}
+          >
+            <IconEye open size={15} color={C.ink1} />
+            <Text style={s.viewText}>{t('tileView')}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            testID={`tile.${id}.open`}
+            onPressIn={() => haptics.light()}
+            onPress={() => onOpen?.(it)}
+            style={({ pressed }) => [s.checkWrap, pressed && s.pressedGrad]}
+          >
+            <Grad style={s.checkBtn} radius={R.md}>
+              <IconEye open size={15} color="#FFFFFF" />
+              <Text style={s.checkText}>{t('tileCheck')}</Text>
+            </Grad>
+          </Pressable>
+        )
+      ) : null}
+
+      {failed ? (
+        <View style={s.errPanel} testID={`tile.${id}.error`}>
+          <Text style={s.errText} numberOfLines={3}>
+            {dynT(it.error) || t('stFail')}
+          </Text>
+          {/* Nothing restarts a failed build; the button fetches the job's latest state. */}
+          <Pressable testID={`tile.${id}.errRetry`} onPress={onChanged} style={s.errBtn}>
+            <Text style={s.errBtnText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One copy job's card in the grid; it draws again only when what it shows changed. */
+export const CopyTileView = memo(CopyTile, sameTile);
+
+const s = StyleSheet.create({
+  tile: {
+    backgroundColor: C.surface,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    overflow: 'hidden',
+  },
+  tileRunning: { borderColor: 'rgba(225,45,97,0.32)' },
+  image: { width: '100%', backgroundColor: '#F1F3F8', overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  plate: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plateText: { ...font('bold'), fontSize: 16, color: '#FFFFFF' },
+  hint: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: R.full,
+    backgroundColor: 'rgba(11,15,26,0.62)',
+  },
+  hintText: { ...font('semibold'), fontSize: 10, color: '#FFFFFF' },
+  veilPct: { ...font('bold'), fontSize: 15, color: '#FFFFFF', marginTop: 8 },
+  veilFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  veilStage: { ...font('medium'), flex: 1, fontSize: 11, color: 'rgba(255,255,255,0.86)' },
+  bar: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.14)', overflow: 'hidden' },
+  barFill: { height: 4, borderRadius: 2 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 8 },
+  overlayHead: { flexDirection: 'row', alignItems: 'center', gap: 7 },
+  overlayTitle: { ...font('bold'), fontSize: 10.5, letterSpacing: 1.2 },
+  rings: { flexDirection: 'row', gap: 14 },
+  noCovers: { backgroundColor: '#F1F3F8', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
+  noCoversText: { ...font('semibold'), fontSize: 12, color: C.ink2, textAlign: 'center' },
+  darkSpin: { padding: 4, borderRadius: R.full, backgroundColor: C.ink2 },
+  covBtn: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: R.sm, backgroundColor: C.ink },
+  covBtnText: { ...font('semibold'), fontSize: 11, color: '#FFFFFF', textAlign: 'center' },
+  body: { flexGrow: 1, padding: 10, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { ...font('semibold'), flexShrink: 1, fontSize: 13, lineHeight: 17, color: C.ink },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  brand: { ...font('medium'), flexShrink: 1, fontSize: 11, color: C.ink2 },
+  dim: { ...font('regular'), fontSize: 11, color: C.ink3 },
+  prices: { gap: 4 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: R.sm,
+    borderWidth: 1,
+  },
+  mpChip: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: R.xs },
+  mpChipText: { ...font('bold'), fontSize: 9.5 },
+  badge: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
+  price: { ...font('bold'), flex: 1, textAlign: 'right', fontSize: 12, color: C.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  srcBadge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.xs },
+  srcText: { ...font('bold'), fontSize: 9.5, color: '#FFFFFF' },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.xs, backgroundColor: C.surfaceAlt },
+  tagText: { ...font('medium'), fontSize: 10, color: C.ink2 },
+  size: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: R.xs, borderWidth: 1, borderColor: C.line1 },
+  sizeText: { ...font('medium'), fontSize: 10, color: C.ink1 },
+  more: { ...font('medium'), fontSize: 10, color: C.ink3 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 10 },
+  status: { ...font('semibold'), flexShrink: 1, fontSize: 11 },
+  note: { marginHorizontal: 10, marginBottom: 8, padding: 8, borderRadius: R.sm, gap: 6 },
+  noteRow: { flexDirection: 'row', alignItems: 'center' },
+  red: { backgroundColor: 'rgba(229,72,77,0.10)' },
+  amber: { backgroundColor: 'rgba(217,148,43,0.12)' },
+  noteText: { ...font('medium'), fontSize: 11, lineHeight: 14, color: C.ink1 },
+  noteActions: { flexDirection: 'row', gap: 14 },
+  noteLink: { ...font('bold'), fontSize: 11, color: C.ink },
+  flex: { flex: 1 },
+  checkWrap: { marginHorizontal: 10, marginBottom: 10 },
+  checkBtn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 36 },
+  checkText: { ...font('semibold'), fontSize: 12, color: '#FFFFFF' },
+  pressedGrad: { opacity: 0.9, transform: [{ scale: 0.97 }] },
+  viewBtn: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line2,
+  },
+  pressedOutline: { opacity: 0.85, transform: [{ scale: 0.97 }] },
+  viewText: { ...font('semibold'), fontSize: 12, color: C.ink1 },
+  errPanel: { marginHorizontal: 10, marginBottom: 10, padding: 8, borderRadius: R.sm, backgroundColor: '#FEF2F2', gap: 6 },
+  errText: { ...font('medium'), fontSize: 11, lineHeight: 14, color: '#B91C1C' },
+  errBtn: { alignSelf: 'flex-start' },
+  errBtnText: { ...font('bold'), fontSize: 11, color: '#B91C1C' },
+});

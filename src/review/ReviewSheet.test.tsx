@@ -1,0 +1,598 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { purgeCaches, type CopyJob } from '../core/api';
+import { resetSessionForTests } from '../core/api/session';
+import { setLang, t } from '../core/i18n';
+import { C } from '../core/ui';
+import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { genEAN } from './genEAN';
+import { ReviewSheet } from './ReviewSheet';
+
+jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
+
+const NOW = 1734567890123;
+
+function copyOf(id: string, extra: Partial<CopyJob> = {}): CopyJob {
+  return {
+    id,
+    status: 'review',
+    title: `Копия ${id}`,
+    brand: '',
+    category: '',
+    thumb: '',
+    price: '',
+    mpPrice: { wb: '', ozon: '' },
+    sizes: [],
+    mps: ['wb', 'ozon'],
+    source: '1688',
+    percent: 100,
+    stage: '',
+    covers: [],
+    previews: [],
+    photos: 0,
+    ...extra,
+  };
+}
+
+function jobJson(title: string, extra: Record<string, unknown> = {}) {
+  return {
+    texts: { title, description: 'Мягкий свитер' },
+    brand: 'Nordwool',
+    category: 'Свитеры',
+    charcs: {
+      wb: {
+        subject_id: 160,
+        charcs: [
+          { id: 1, name: 'Цвет', required: true, dict: true },
+          { id: 2, name: 'Состав', unitName: '%' },
+          { id: 3, name: 'Страна', editable: false },
+        ],
+      },
+      ozon: { description_category_id: 17, type_id: 93, charcs: [{ id: 4496, name: 'Материал' }] },
+    },
+    fill: { wb: { filled: { Цвет: { value: 'синий;серый' }, Страна: { value: 'Китай' } } }, ozon: { filled: {} } },
+    analysis: {
+      package_dimensions: {
+        length_cm: 30,
+        width_cm: 25,
+        height_cm: 6,
+        weight_g: 480,
+        sources: { length_cm: 'seller', weight_g: 'ocr+ai_fixed' },
+      },
+    },
+    prices: { sizes: [{ ci: 0, size: 'S', purchase_cny: 58, wb: { sell: 990 }, ozon: { sell: 1010 } }] },
+    wb_currency: 'CNY',
+    ozon_currency: 'CNY',
+    source_url: 'https://detail.1688.com/offer/1.html',
+    variant: 'blue',
+    wb_key_id: 22,
+    ozon_key_id: 0,
+    covers: { originals: ['https://x.example/c0.jpg', 'https://x.example/c1.jpg', ''] },
+    covers_preview: { tiles: [] },
+    covers_picked: [],
+    mps: ['wb', 'ozon'],
+    ...extra,
+  };
+}
+
+const KEYS = {
+  keys: [
+    { id: 21, marketplace: 'wb', label: 'Shop A' },
+    { id: 22, marketplace: 'wb', label: 'Shop B' },
+    { id: 31, marketplace: 'ozon', label: 'Oz' },
+  ],
+};
+
+/** A reply held back until the test lets it go. */
+function later() {
+  const waiting: ((r: Reply) => void)[] = [];
+  const handler = () => new Promise<Reply>((resolve) => waiting.push(resolve));
+  const release = async (i: number, r: Reply) => {
+    await act(async () => waiting[i](r));
+  };
+  return { handler, release, count: () => waiting.length };
+}
+
+let api: FakeFetch;
+
+async function advance(ms: number) {
+  let left = ms;
+  do {
+    const step = Math.min(100, left);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+    left -= step;
+  } while (left > 0);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(NOW);
+  await purgeCaches();
+  resetSessionForTests();
+  signIn();
+  api = installFakeFetch()
+    .on('GET', '/api/cardcopy/job', (r) => ({ json: jobJson(`Свитер ${new URL(r.url).searchParams.get('id')}`) }))
+    .on('GET', '/api/keys', { json: KEYS })
+    .on('POST', '/api/cardcopy/field-save', { json: { ok: true } })
+    .on('POST', '/api/cardcopy/publish', { json: { ok: true, job_id: 'pub1' } });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  setLang('ru');
+});
+
+type Props = { copy?: CopyJob | null; visible?: boolean };
+
+function mount(first: Props = {}) {
+  const cb = { onClose: jest.fn(), onPublished: jest.fn() };
+  const el = (p: Props) => (
+    <ReviewSheet copy={p.copy === undefined ? copyOf('j1') : p.copy} visible={p.visible ?? true} {...cb} />
+  );
+  const view = render(el(first));
+  return { ...cb, view, show: (p: Props) => view.rerender(el(p)) };
+}
+
+async function opened(first: Props = {}) {
+  const m = mount(first);
+  await advance(300);
+  return m;
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const saves = () => api.calls('POST', '/api/cardcopy/field-save').map((r) => r.body);
+const published = () => api.calls('POST', '/api/cardcopy/publish').map((r) => r.body as Record<string, unknown>);
+
+/** What a save mark shows: its text, "wait" for the ring, "none" when nothing is drawn. */
+function mark(id: string): string {
+  const el = screen.queryByTestId(id);
+  if (!el) return 'none';
+  return typeof el.props.children === 'string' ? el.props.children : 'wait';
+}
+
+async function toPublish() {
+  press('review.step.publish');
+  await advance(0);
+}
+
+describe('ReviewSheet opening', () => {
+  it('loads the card and shows its texts, dimensions with their sources and characteristics', async () => {
+    await opened();
+    expect(api.calls('GET', '/api/cardcopy/job')[0].path).toBe('/api/cardcopy/job?id=j1');
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Свитер j1');
+    expect(screen.getByTestId('review.field.desc').props.value).toBe('Мягкий свитер');
+    expect(screen.getByTestId('review.dim.len').props.value).toBe('30');
+    expect(screen.getByTestId('review.dim.wei').props.value).toBe('480');
+    expect(screen.getByTestId('review.dim.len.source')).toHaveTextContent('продавец');
+    expect(screen.queryByTestId('review.dim.wid.source')).toBeNull();
+    expect(screen.getByTestId('review.field.brand')).toHaveTextContent('Nordwool');
+    expect(screen.getByTestId('review.charc.wb.1.values')).toHaveTextContent('синий · серый');
+    expect(screen.getByTestId('review.charc.wb.2.values')).toHaveTextContent('—');
+  });
+
+  it.each([
+    ['review', 'revTitle'],
+    ['done', 'revTitleLive'],
+  ] as const)('a copy in status %s is titled %s', async (status, key) => {
+    await opened({ copy: copyOf('j1', { status }) });
+    expect(screen.getByTestId('review.title')).toHaveTextContent(t(key));
+  });
+
+  it('opens on the Ozon tab when the copy has no Wildberries, and shows the tab switch only for two marketplaces', async () => {
+    api.on('GET', '/api/cardcopy/job', { json: jobJson('Худи', { mps: ['ozon'] }) });
+    await opened({ copy: copyOf('j5', { mps: ['ozon'] }) });
+    expect(screen.queryByTestId('review.mp.wb')).toBeNull();
+    expect(screen.getByTestId('review.field.name.count')).toHaveTextContent('4 / 100');
+  });
+
+  it('counts the name against 60 on Wildberries and 100 on Ozon, red only past the limit', async () => {
+    await opened();
+    type('review.field.name', 'x'.repeat(65));
+    expect(screen.getByTestId('review.field.name.count')).toHaveTextContent('65 / 60');
+    expect(screen.getByTestId('review.field.name.count')).toHaveStyle({ color: C.danger });
+    press('review.mp.ozon');
+    expect(screen.getByTestId('review.field.name.count')).toHaveTextContent('65 / 100');
+    expect(screen.getByTestId('review.field.name.count')).not.toHaveStyle({ color: C.danger });
+    await advance(1000);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('shows the card error on every step, still moves between steps and still offers the keys', async () => {
+    api.on('GET', '/api/cardcopy/job', { status: 500, json: {} });
+    await opened();
+    expect(screen.getByTestId('review.error')).toBeTruthy();
+    press('review.next');
+    expect(screen.getByTestId('review.error')).toBeTruthy();
+    press('review.next');
+    expect(screen.getByTestId('mp.wb')).toBeTruthy();
+    expect(screen.queryByTestId('review.summary')).toBeNull();
+  });
+
+  it('asks for translations of the characteristic names and shows them', async () => {
+    setLang('en');
+    api.on('POST', '/api/i18n/translate', (r) => ({
+      json: { translations: (r.body as { texts: string[] }).texts.map((x) => `EN ${x}`) },
+    }));
+    await opened();
+    expect((api.calls('POST', '/api/i18n/translate')[0].body as { texts: string[] }).texts).toEqual([
+      'Цвет',
+      'Состав',
+      'Страна',
+      'Материал',
+    ]);
+    expect(screen.getByTestId('review.charc.wb.1')).toHaveTextContent(/EN Цвет/);
+  });
+});
+
+describe('ReviewSheet autosave', () => {
+  it('sends one save per field 1000 ms after its last change, and marks it', async () => {
+    await opened();
+    type('review.field.name', 'Н');
+    await advance(400);
+    type('review.field.name', 'Но');
+    await advance(400);
+    type('review.field.name', 'Нов');
+    type('review.dim.len', '12,5');
+    expect(mark('review.field.name.mark')).toBe('wait');
+    await advance(999);
+    expect(saves()).toEqual([]);
+    await advance(1);
+    expect(saves()).toEqual([
+      { job: 'j1', field: 'title', value: 'Нов' },
+      { job: 'j1', field: 'dim', key: 'len', value: '12,5' },
+    ]);
+    await advance(0);
+    expect(mark('review.field.name.mark')).toBe('✓');
+    expect(mark('review.dim.len.mark')).toBe('✓');
+    await advance(1600);
+    expect(mark('review.field.name.mark')).toBe('none');
+  });
+
+  it('keeps "!" after a failed save until the field changes', async () => {
+    api.on('POST', '/api/cardcopy/field-save', { status: 500, json: { ok: false } });
+    await opened();
+    type('review.field.desc', 'Новое описание');
+    await advance(3000);
+    expect(mark('review.field.desc.mark')).toBe('!');
+    type('review.field.desc', 'Новое описание.');
+    expect(mark('review.field.desc.mark')).toBe('wait');
+  });
+
+  it('lets only the latest save of a field set its mark: an older ok after a newer failure shows "!"', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/field-save', held.handler);
+    await opened();
+    type('review.field.name', 'один');
+    await advance(1000);
+    type('review.field.name', 'два');
+    await advance(1000);
+    await held.release(1, { json: { ok: false } });
+    await held.release(0, { json: { ok: true } });
+    expect(mark('review.field.name.mark')).toBe('!');
+  });
+
+  it('keeps marks of one copy off another, and brings them back on that copy', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/field-save', held.handler);
+    const m = await opened();
+    type('review.field.name', 'для j1');
+    await advance(1000);
+    m.show({ copy: copyOf('j2') });
+    await advance(300);
+    await held.release(0, { json: { ok: false } });
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Свитер j2');
+    expect(mark('review.field.name.mark')).toBe('none');
+    m.show({ copy: copyOf('j1') });
+    await advance(300);
+    expect(mark('review.field.name.mark')).toBe('!');
+  });
+
+  it('sends a waiting save for the copy it was made on when the sheet closes, without waiting out the second', async () => {
+    const m = await opened();
+    type('review.field.name', 'Последнее');
+    await advance(300);
+    press('review.close');
+    await advance(0);
+    expect(saves()).toEqual([{ job: 'j1', field: 'title', value: 'Последнее' }]);
+    await advance(220);
+    expect(m.onClose).toHaveBeenCalledTimes(1);
+    m.show({ copy: null, visible: false });
+    m.show({ copy: copyOf('j2') });
+    await advance(2000);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('sends waiting saves when the sheet is removed', async () => {
+    const m = await opened();
+    type('review.dim.wei', '500');
+    await advance(200);
+    m.view.unmount();
+    await act(async () => {});
+    expect(saves()).toEqual([{ job: 'j1', field: 'dim', key: 'wei', value: '500' }]);
+  });
+});
+
+describe('ReviewSheet answers of another opening', () => {
+  it('drops a card that answers after the sheet moved on to another copy', async () => {
+    const held = later();
+    api.on('GET', '/api/cardcopy/job', held.handler);
+    const m = mount();
+    await advance(300);
+    m.show({ copy: copyOf('j2') });
+    await advance(0);
+    await held.release(1, { json: jobJson('Карточка j2') });
+    await held.release(0, { json: jobJson('Карточка j1', { wb_key_id: 21 }) });
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Карточка j2');
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect((published()[0].wb as Record<string, unknown>).wb_key_id).toBe(22);
+    expect(published()[0].job).toBe('j2');
+  });
+
+  it('shows a publication error only on the copy it belongs to', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/publish', held.handler);
+    const m = await opened();
+    await toPublish();
+    press('review.publish');
+    m.show({ copy: copyOf('j2') });
+    await advance(300);
+    await held.release(0, { status: 400, json: { ok: false, error: 'Отказ' } });
+    await toPublish();
+    expect(screen.queryByTestId('review.pubError')).toBeNull();
+    expect(m.onPublished).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReviewSheet keys', () => {
+  const chosen = () => {
+    const body = published()[0];
+    return [
+      (body.wb as Record<string, unknown> | undefined)?.wb_key_id,
+      (body.ozon as Record<string, unknown> | undefined)?.ozon_key_id,
+    ];
+  };
+
+  it.each(['card first', 'keys first'])(
+    'the card’s own account wins over the first key of the list (%s), the list fills the other marketplace',
+    async (order) => {
+      const cardHeld = later();
+      const keysHeld = later();
+      api.on('GET', '/api/cardcopy/job', cardHeld.handler).on('GET', '/api/keys', keysHeld.handler);
+      mount();
+      await advance(300);
+      if (order === 'card first') {
+        await cardHeld.release(0, { json: jobJson('Свитер') });
+        await keysHeld.release(0, { json: KEYS });
+      } else {
+        await keysHeld.release(0, { json: KEYS });
+        await cardHeld.release(0, { json: jobJson('Свитер') });
+      }
+      await toPublish();
+      expect(screen.getByTestId('mp.wb.key.22')).toBeChecked();
+      press('review.publish');
+      await advance(0);
+      expect(chosen()).toEqual([22, 31]);
+    },
+  );
+
+  it('preselects only the copy’s marketplaces, and a press on a block switches it', async () => {
+    await opened({ copy: copyOf('j1', { mps: ['wb'] }) });
+    await toPublish();
+    expect(screen.getByTestId('mp.ozon')).not.toBeChecked();
+    press('mp.ozon');
+    press('review.publish');
+    await advance(0);
+    expect(chosen()).toEqual([22, 31]);
+  });
+
+  it('disables publishing with both marketplaces off, and shows the note without keys', async () => {
+    await opened();
+    await toPublish();
+    press('mp.wb');
+    press('mp.ozon');
+    expect(screen.getByTestId('review.publish')).toBeDisabled();
+    expect(screen.getByTestId('review.summary')).toHaveTextContent(/площадка не выбрана$/);
+  });
+
+  it('says so when the seller has no keys', async () => {
+    api.on('GET', '/api/keys', { json: { keys: [] } });
+    api.on('GET', '/api/cardcopy/job', { json: jobJson('Свитер', { wb_key_id: 0 }) });
+    await opened();
+    await toPublish();
+    expect(screen.getByTestId('review.noKeys')).toBeTruthy();
+  });
+});
+
+describe('ReviewSheet publication', () => {
+  it('sends the whole request from the card and the edits, reports the job and closes', async () => {
+    const m = await opened();
+    type('review.field.name', 'Свитер новый');
+    type('review.dim.len', '12,5');
+    type('review.dim.hei', '');
+    await toPublish();
+    expect(screen.getByTestId('review.summary')).toHaveTextContent('2 обложки · 1 размер · WB + Ozon');
+    press('review.publish');
+    await advance(0);
+    const E0 = genEAN(0);
+    const shared = {
+      url: 'https://detail.1688.com/offer/1.html',
+      variant: 'blue',
+      brand: 'Nordwool',
+      title: 'Свитер новый',
+      description: 'Мягкий свитер',
+    };
+    const photos = ['https://x.example/c0.jpg', 'https://x.example/c1.jpg'];
+    const dims = { l: 12.5, w: 25, weight_g: 480 };
+    const body = {
+      job: 'j1',
+      wb: {
+        ...shared,
+        vendor_code: E0,
+        characteristics: { Цвет: 'синий;серый', Страна: 'Китай' },
+        photos,
+        dims_cm: dims,
+        wb_key_id: 22,
+        price: 990,
+        barcode: E0,
+      },
+      ozon: {
+        ...shared,
+        characteristics: {},
+        photos,
+        dims_cm: dims,
+        ozon_key_id: 31,
+        with_media: true,
+        items: [{ ci: 0, offer_id: E0, barcode: E0, price: 1010, size: 'S', ru_size: '', ru_size_value_id: 0 }],
+      },
+    };
+    const sent = published()[0];
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent)).toEqual(['job', 'wb', 'ozon']);
+    expect(Object.keys(sent.wb as object)).toEqual(Object.keys(body.wb));
+    expect(Object.keys(sent.ozon as object)).toEqual(Object.keys(body.ozon));
+    expect(m.onPublished).toHaveBeenCalledWith('j1', 'pub1', ['wb', 'ozon']);
+    expect(m.onClose).not.toHaveBeenCalled();
+    await advance(220);
+    expect(m.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the button off while the request runs, and shows the server’s refusal on the step', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/publish', held.handler);
+    const m = await opened();
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect(screen.getByTestId('review.publish')).toBeDisabled();
+    expect(screen.getByTestId('review.publishing')).toBeTruthy();
+    press('review.publish');
+    expect(held.count()).toBe(1);
+    await held.release(0, { status: 400, json: { ok: false, error: 'Нет прав на кабинет' } });
+    expect(screen.getByTestId('review.pubError')).toHaveTextContent('Нет прав на кабинет');
+    expect(screen.getByTestId('review.publish')).toBeEnabled();
+    expect(m.onPublished).not.toHaveBeenCalled();
+    await advance(500);
+    expect(m.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty price', { prices: { sizes: [{ ci: 0, size: 'S', wb: {}, ozon: { sell: 1010 } }] } }],
+    ['a zero price', { prices: { sizes: [{ ci: 0, size: 'S', wb: { sell: 0 }, ozon: { sell: 1010 } }] } }],
+  ])('stops before sending on %s', async (_name, extra) => {
+    api.on('GET', '/api/cardcopy/job', { json: jobJson('Свитер', extra) });
+    await opened();
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect(published()).toEqual([]);
+    expect(screen.getByTestId('review.pubError')).toHaveTextContent(/./);
+  });
+});
+
+describe('ReviewSheet motion', () => {
+  it.each([
+    ['the close button', () => press('review.close')],
+    ['the backdrop', () => press('review.backdrop')],
+    ['the footer', () => press('review.cancel')],
+  ])('closes by %s after the slide-out', async (_name, close) => {
+    const m = await opened();
+    close();
+    await advance(200);
+    expect(m.onClose).not.toHaveBeenCalled();
+    await advance(20);
+    expect(m.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('review')).toBeNull();
+  });
+
+  it('slides out without onClose when the parent hides it', async () => {
+    const m = await opened();
+    m.show({ copy: copyOf('j1'), visible: false });
+    await advance(300);
+    expect(screen.queryByTestId('review')).toBeNull();
+    expect(m.onClose).not.toHaveBeenCalled();
+  });
+
+  const drag = async (dy: number, ms: number) => {
+    const zone = screen.getByTestId('review.drag');
+    fireEvent(zone, 'responderGrant', { nativeEvent: { pageY: 100, timestamp: 1000 } });
+    fireEvent(zone, 'responderMove', { nativeEvent: { pageY: 100 + dy, timestamp: 1000 + ms } });
+    fireEvent(zone, 'responderRelease', { nativeEvent: { pageY: 100 + dy, timestamp: 1000 + ms } });
+    await advance(1000);
+  };
+
+  it.each([
+    ['a slow drag of 100 springs back', 100, 500, 0],
+    ['a slow drag of 140 closes', 140, 500, 1],
+    ['a quick flick of 60 closes', 60, 40, 1],
+  ])('%s', async (_name, dy, ms, closes) => {
+    const m = await opened();
+    fireEvent(screen.getByTestId('review').children[0] as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } },
+    });
+    await drag(dy, ms);
+    expect(m.onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('moves through the steps with the footer and back', async () => {
+    await opened();
+    press('review.next');
+    expect(screen.getByTestId('review.step.covers')).toBeSelected();
+    press('review.next');
+    expect(screen.getByTestId('review.publish')).toBeTruthy();
+    press('review.back');
+    press('review.back');
+    expect(screen.getByTestId('review.field.name')).toBeTruthy();
+  });
+});
+
+describe('ReviewSheet with broken cards', () => {
+  it.each<[string, Reply]>([
+    ['an empty record', { json: {} }],
+    ['a null answer', { json: null }],
+    ['not JSON', { text: '<html>' }],
+    [
+      'wrong types everywhere',
+      {
+        json: {
+          texts: 'x',
+          charcs: { wb: { charcs: 'none' }, ozon: [1, 2] },
+          fill: { wb: { filled: [] } },
+          analysis: { package_dimensions: [1, 2] },
+          prices: { sizes: 'none' },
+          covers: { originals: 'no' },
+          covers_picked: ['a', -1, 2],
+          mps: 'wb',
+        },
+      },
+    ],
+    [
+      'odd characteristics and sizes',
+      {
+        json: {
+          charcs: { wb: { charcs: [null, 5, { name: 7 }, { id: 'x', name: 'Цвет' }] } },
+          fill: { wb: { filled: { Цвет: { values: [null, { value: 3 }] } } } },
+          prices: { sizes: [{ ci: 'two', wb: { sell: 'много' } }, null] },
+          analysis: { package_dimensions: { length_cm: { a: 1 }, sources: 'seller', suspicious_weight: 1 } },
+        },
+      },
+    ],
+  ])('survives %s through every step', async (_name, reply) => {
+    api.on('GET', '/api/cardcopy/job', reply);
+    await opened();
+    if (screen.queryByTestId('review.field.name')) {
+      type('review.field.name', 'x');
+      type('review.dim.len', '1');
+    }
+    press('review.next');
+    press('review.next');
+    await advance(0);
+    press('review.publish');
+    await advance(1000);
+    expect(screen.getByTestId('review')).toBeTruthy();
+  });
+});

@@ -1,0 +1,121 @@
+// Per-field autosave of the review sheet: each field's last change is sent on
+// its own after a quiet second, for the copy it was made on.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { saveField, type FieldKind, type FieldSave, type Mp } from '../core/api';
+
+export type SaveState = 'wait' | 'ok' | 'err';
+
+/** A field save without its copy id; the members stand in the order they are sent. */
+export type SavePayload = { field: FieldKind } & Record<string, unknown>;
+
+export const SAVE_QUIET_MS = 1000;
+export const OK_MARK_MS = 1600;
+
+/** Payloads of each kind of field, with their members in the order the server expects. */
+export const payloads = {
+  title: (value: string): SavePayload => ({ field: 'title', value }),
+  description: (value: string): SavePayload => ({ field: 'description', value }),
+  brand: (mp: Mp, value: string): SavePayload => ({ field: 'brand', mp, value }),
+  dim: (key: string, value: string): SavePayload => ({ field: 'dim', key, value }),
+  charc: (mp: Mp, name: string, values: string[]): SavePayload => ({ field: 'charc', mp, name, values }),
+  price: (mp: Mp, ci: number, value: string): SavePayload => ({ field: 'price', mp, ci, value }),
+};
+
+type Timer = ReturnType<typeof setTimeout>;
+type Waiting = { timer: Timer; body: FieldSave; seq: number };
+
+// A field of one copy: marks and saves of two copies never meet.
+const slotOf = (job: string, key: string) => `${job}\u0000${key}`;
+
+export type Autosave = {
+  /** Replaces the field's waiting save with this one, sent after the quiet time. */
+  schedule: (job: string, key: string, payload: SavePayload) => void;
+  /** Sends every waiting save now. */
+  flush: () => void;
+  /** The save state of a field of a copy; undefined shows no mark. */
+  stateOf: (job: string, key: string) => SaveState | undefined;
+};
+
+export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField): Autosave {
+  const [states, setStates] = useState<ReadonlyMap<string, SaveState>>(() => new Map());
+  const waiting = useRef(new Map<string, Waiting>());
+  const clearers = useRef(new Map<string, Timer>());
+  // The newest change of each slot: only its save's answer may set the mark.
+  const latest = useRef(new Map<string, number>());
+  const counter = useRef(0);
+  const alive = useRef(true);
+  const sendRef = useRef(send);
+  useEffect(() => {
+    sendRef.current = send;
+  }, [send]);
+
+  const setSlot = useCallback((slot: string, st: SaveState | undefined) => {
+    setStates((prev) => {
+      if (prev.get(slot) === st) return prev;
+      const next = new Map(prev);
+      if (st === undefined) next.delete(slot);
+      else next.set(slot, st);
+      return next;
+    });
+  }, []);
+
+  const fire = useCallback(
+    (slot: string, w: Waiting) => {
+      clearTimeout(w.timer);
+      if (waiting.current.get(slot) === w) waiting.current.delete(slot);
+      const answered = (ok: boolean) => {
+        if (!alive.current || latest.current.get(slot) !== w.seq) return;
+        setSlot(slot, ok ? 'ok' : 'err');
+        if (!ok) return;
+        clearers.current.set(
+          slot,
+          setTimeout(() => {
+            clearers.current.delete(slot);
+            if (latest.current.get(slot) === w.seq) setSlot(slot, undefined);
+          }, OK_MARK_MS),
+        );
+      };
+      sendRef.current(w.body).then(answered, () => answered(false));
+    },
+    [setSlot],
+  );
+
+  const schedule = useCallback(
+    (job: string, key: string, payload: SavePayload) => {
+      const slot = slotOf(job, key);
+      const seq = ++counter.current;
+      latest.current.set(slot, seq);
+      const old = waiting.current.get(slot);
+      if (old) clearTimeout(old.timer);
+      const clearer = clearers.current.get(slot);
+      if (clearer !== undefined) {
+        clearTimeout(clearer);
+        clearers.current.delete(slot);
+      }
+      setSlot(slot, 'wait');
+      const w: Waiting = { timer: setTimeout(() => fire(slot, w), SAVE_QUIET_MS), body: { job, ...payload }, seq };
+      waiting.current.set(slot, w);
+    },
+    [fire, setSlot],
+  );
+
+  const flush = useCallback(() => {
+    for (const [slot, w] of [...waiting.current]) fire(slot, w);
+  }, [fire]);
+
+  // Leaving the screen sends what still waits instead of dropping the seller's last changes.
+  useEffect(() => {
+    alive.current = true;
+    const pendingClears = clearers.current;
+    return () => {
+      alive.current = false;
+      flush();
+      for (const timer of pendingClears.values()) clearTimeout(timer);
+      pendingClears.clear();
+    };
+  }, [flush]);
+
+  const stateOf = useCallback((job: string, key: string) => states.get(slotOf(job, key)), [states]);
+
+  return { schedule, flush, stateOf };
+}

@@ -1,0 +1,391 @@
+import type { CardSize, CharcRow, CopyCard, MpFields, PublishRequest } from '../core/api';
+import { genEAN } from './genEAN';
+import { buildPublishRequest, requestMps, requestProblem, type PublishInput } from './publishRequest';
+
+const NOW = 1734567890123;
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+// Codes made while the clock stands still: the same for equal indexes.
+const E = (ci: number) => genEAN(ci);
+
+const row = (id: number, name: string, values: string[], extra: Partial<CharcRow> = {}): CharcRow => ({
+  id,
+  name,
+  required: false,
+  aspect: false,
+  dict: false,
+  unit: '',
+  value: values.join(';'),
+  source: '',
+  mark: '',
+  locked: false,
+  multi: false,
+  max: 0,
+  values,
+  ...extra,
+});
+
+const price = (p: string) => ({ price: p, currency: '¥', commissionPct: 0, breakdown: [] });
+
+const size = (
+  ci: number,
+  s: string,
+  ru: string,
+  wb: string,
+  oz: string,
+  ruSize = { value: '', valueId: 0 },
+): CardSize => ({
+  ci,
+  size: s,
+  sizeRu: ru,
+  supplier: '10',
+  wb: price(wb),
+  ozon: price(oz),
+  ruSize,
+  manSize: s,
+});
+
+const block = (brand: string, charcs: CharcRow[]): MpFields => ({
+  brand,
+  category: 'Свитеры',
+  charcs,
+  filled: charcs.filter((c) => c.values.length).length,
+});
+
+function card(extra: Partial<CopyCard> = {}): CopyCard {
+  return {
+    title: 'Свитер',
+    description: 'Тёплый',
+    wb: block('Nordwool', [row(1, 'Цвет', ['синий']), row(2, 'Состав', [])]),
+    ozon: block('Nordwool Oz', [row(10096, 'Цвет товара', ['синий', 'серый'])]),
+    dims: { len: '30', wid: '25', hei: '6', wei: '480', sources: {} },
+    sizes: [size(0, 'S', '44', '990', '1010', { value: '44', valueId: 4295001 })],
+    sizeAxis: '',
+    ozonSizeFields: {},
+    currency: '¥',
+    wbCurrency: 'CNY',
+    ozonCurrency: 'CNY',
+    ozonCat: { descCatId: 1, typeId: 2 },
+    ozonBrandId: 85,
+    sourceUrl: 'https://detail.1688.com/offer/1.html',
+    variant: 'blue',
+    wbKeyId: 11,
+    ozonKeyId: 12,
+    wbSubjectId: 160,
+    covers: ['c0', 'c1', '', 'c3'],
+    previews: ['p0', 'p1', 'p2', ''],
+    picked: [0, 1],
+    mps: ['wb', 'ozon'],
+    ...extra,
+  };
+}
+
+const valOf =
+  (edits: Record<string, string>) =>
+  (key: string, loaded: string): string =>
+    Object.prototype.hasOwnProperty.call(edits, key) ? edits[key] : loaded;
+
+type Case = Omit<PublishInput, 'val' | 'job' | 'card' | 'picked'> & {
+  card?: CopyCard;
+  edits?: Record<string, string>;
+  picked?: number[];
+};
+
+function build(c: Case): PublishRequest {
+  const { card: cd = card(), edits = {}, picked = [0, 1], ...rest } = c;
+  return buildPublishRequest({ job: 'j1', card: cd, val: valOf(edits), picked, ...rest });
+}
+
+/** Equal members, and at every level the members in the same order. */
+function expectBody(actual: unknown, expected: unknown) {
+  const parsed = JSON.parse(JSON.stringify(actual));
+  expect(parsed).toEqual(expected);
+  const walk = (a: unknown, e: unknown, path: string) => {
+    if (Array.isArray(e)) (e as unknown[]).forEach((x, i) => walk((a as unknown[])[i], x, `${path}[${i}]`));
+    else if (e && typeof e === 'object') {
+      expect([path, Object.keys(a as object)]).toEqual([path, Object.keys(e)]);
+      for (const k of Object.keys(e))
+        walk((a as Record<string, unknown>)[k], (e as Record<string, unknown>)[k], `${path}.${k}`);
+    }
+  };
+  walk(parsed, expected, '');
+}
+
+const WB_ONE = () => ({
+  url: 'https://detail.1688.com/offer/1.html',
+  variant: 'blue',
+  brand: 'Nordwool',
+  title: 'Свитер',
+  description: 'Тёплый',
+  vendor_code: E(0),
+  characteristics: { Цвет: 'синий' },
+  photos: ['c0', 'c1'],
+  dims_cm: { l: 30, w: 25, h: 6, weight_g: 480 },
+  wb_key_id: 11,
+  price: 990,
+  barcode: E(0),
+});
+
+const OZON_ONE = () => ({
+  url: 'https://detail.1688.com/offer/1.html',
+  variant: 'blue',
+  brand: 'Nordwool Oz',
+  title: 'Свитер',
+  description: 'Тёплый',
+  characteristics: { 'Цвет товара': 'синий;серый' },
+  photos: ['c0', 'c1'],
+  dims_cm: { l: 30, w: 25, h: 6, weight_g: 480 },
+  ozon_key_id: 12,
+  with_media: true,
+  items: [{ ci: 0, offer_id: E(0), barcode: E(0), price: 1010, size: 'S', ru_size: '44', ru_size_value_id: 4295001 }],
+});
+
+const THREE = [
+  size(0, '', '46-48', '990', '1010'),
+  size(1, 'M', 'M', '995', '1020', { value: '48', valueId: 4295004 }),
+  size(2, 'XL', '', '1000', '1030'),
+];
+
+describe('publication request bodies', () => {
+  it.each<[string, Case, () => unknown]>([
+    ['one size on Wildberries only', { wbKey: 11, ozonKey: 0 }, () => ({ job: 'j1', wb: WB_ONE() })],
+    ['one size on Ozon only', { wbKey: 0, ozonKey: 12 }, () => ({ job: 'j1', ozon: OZON_ONE() })],
+    ['one size on both', { wbKey: 11, ozonKey: 12 }, () => ({ job: 'j1', wb: WB_ONE(), ozon: OZON_ONE() })],
+    [
+      'three sizes: WB sizes with Russian digits, Ozon items with loaded Russian sizes',
+      { card: card({ sizes: THREE }), wbKey: 7, ozonKey: 8 },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          wb_key_id: 7,
+          price: undefined,
+          barcode: undefined,
+          sizes: [
+            { size: '46-48', ru_size: '4648', price: 990, barcode: E(0) },
+            { size: 'M', ru_size: 'M', price: 995, barcode: E(1) },
+            { size: 'XL', ru_size: '', price: 1000, barcode: E(2) },
+          ],
+        },
+        ozon: {
+          ...OZON_ONE(),
+          ozon_key_id: 8,
+          items: [
+            { ci: 0, offer_id: E(0), barcode: E(0), price: 1010, size: '46-48', ru_size: '', ru_size_value_id: 0 },
+            { ci: 1, offer_id: E(1), barcode: E(1), price: 1020, size: 'M', ru_size: '48', ru_size_value_id: 4295004 },
+            { ci: 2, offer_id: E(2), barcode: E(2), price: 1030, size: 'XL', ru_size: '', ru_size_value_id: 0 },
+          ],
+        },
+      }),
+    ],
+    [
+      'two sizes with the first switched off: one WB price and barcode, one Ozon item',
+      { card: card({ sizes: THREE.slice(0, 2) }), off: new Set([0]), wbKey: 11, ozonKey: 12 },
+      () => ({
+        job: 'j1',
+        wb: { ...WB_ONE(), vendor_code: E(1), price: 995, barcode: E(1) },
+        ozon: {
+          ...OZON_ONE(),
+          items: [
+            { ci: 1, offer_id: E(1), barcode: E(1), price: 1020, size: 'M', ru_size: '48', ru_size_value_id: 4295004 },
+          ],
+        },
+      }),
+    ],
+    [
+      'typed codes, an emptied one sent empty',
+      {
+        card: card({ sizes: THREE.slice(0, 2) }),
+        sku: { 'sku:0': 'ART-1', 'bar:0': '', 'bar:1': '4600000000017' },
+        wbKey: 11,
+        ozonKey: 12,
+      },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          vendor_code: 'ART-1',
+          price: undefined,
+          barcode: undefined,
+          sizes: [
+            { size: '46-48', ru_size: '4648', price: 990, barcode: '' },
+            { size: 'M', ru_size: 'M', price: 995, barcode: '4600000000017' },
+          ],
+        },
+        ozon: {
+          ...OZON_ONE(),
+          items: [
+            { ci: 0, offer_id: 'ART-1', barcode: '', price: 1010, size: '46-48', ru_size: '', ru_size_value_id: 0 },
+            {
+              ci: 1,
+              offer_id: E(1),
+              barcode: '4600000000017',
+              price: 1020,
+              size: 'M',
+              ru_size: '48',
+              ru_size_value_id: 4295004,
+            },
+          ],
+        },
+      }),
+    ],
+    [
+      'edits of texts, brand, dimensions (a comma as the decimal point) and prices',
+      {
+        edits: {
+          name: 'Новое имя',
+          desc: '',
+          'b:wb': 'Kroha',
+          len: '12,5',
+          wid: '0',
+          hei: 'много',
+          wei: ' 300 ',
+          'p:wb:0': '12.5',
+          'p:ozon:0': '1500',
+        },
+        wbKey: 11,
+        ozonKey: 12,
+      },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          brand: 'Kroha',
+          title: 'Новое имя',
+          description: '',
+          dims_cm: { l: 12.5, weight_g: 300 },
+          price: 12.5,
+        },
+        ozon: {
+          ...OZON_ONE(),
+          title: 'Новое имя',
+          description: '',
+          dims_cm: { l: 12.5, weight_g: 300 },
+          items: [{ ...OZON_ONE().items[0], price: 1500 }],
+        },
+      }),
+    ],
+    [
+      'characteristics: edits, empty rows left out, locked rows kept, a repeated name replaced',
+      {
+        card: card({
+          wb: block('Nordwool', [
+            row(1, 'Цвет', ['синий']),
+            row(2, 'Состав', ['хлопок']),
+            row(3, 'Страна', ['Китай'], { locked: true }),
+            row(4, 'Пустая', []),
+            row(5, 'Цвет', ['красный']),
+            row(6, 'Пробелы', [' ']),
+          ]),
+        }),
+        edits: { 'c:wb:1': 'a;b', 'c:wb:2': '  ', 'c:ozon:10096': ' белый ' },
+        wbKey: 11,
+        ozonKey: 12,
+      },
+      () => ({
+        job: 'j1',
+        wb: { ...WB_ONE(), characteristics: { Цвет: 'красный', Страна: 'Китай' } },
+        ozon: { ...OZON_ONE(), characteristics: { 'Цвет товара': 'белый' } },
+      }),
+    ],
+    [
+      'fourteen picked slots send the twelve lowest, each redrawn, else cover, else preview',
+      {
+        card: card({
+          covers: Array.from({ length: 16 }, (_, i) => (i % 3 === 0 ? '' : `c${i}`)),
+          previews: Array.from({ length: 16 }, (_, i) => (i === 3 ? '' : `p${i}`)),
+        }),
+        picked: [15, 13, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+        redrawn: { 1: 'r1', 9: 'r9' },
+        wbKey: 11,
+        ozonKey: 0,
+      },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          // Slot 3 has neither cover nor preview and drops out, so slot 13 is the twelfth.
+          photos: ['p0', 'r1', 'c2', 'c4', 'c5', 'p6', 'c7', 'c8', 'r9', 'c10', 'c11', 'c13'],
+        },
+      }),
+    ],
+    [
+      'an Ozon category change: the new block for Ozon, the card’s own for Wildberries',
+      {
+        catDraft: { ozon: block('Kroha', [row(4496, 'Материал', ['Хлопок'])]) },
+        wbKey: 11,
+        ozonKey: 12,
+      },
+      () => ({
+        job: 'j1',
+        wb: WB_ONE(),
+        ozon: { ...OZON_ONE(), brand: 'Kroha', characteristics: { Материал: 'Хлопок' } },
+      }),
+    ],
+    [
+      'every size switched off on Ozon: an empty item list',
+      { off: new Set([0]), wbKey: 0, ozonKey: 12 },
+      () => ({ job: 'j1', ozon: { ...OZON_ONE(), items: [] } }),
+    ],
+    [
+      'no card sizes left: WB price 0 and the codes of index 0',
+      { off: new Set([0]), wbKey: 11, ozonKey: 0 },
+      () => ({ job: 'j1', wb: { ...WB_ONE(), price: 0 } }),
+    ],
+    ['no key chosen: the job alone', { wbKey: 0, ozonKey: 0 }, () => ({ job: 'j1' })],
+  ])('%s', (_name, c, expected) => {
+    // Members set to undefined in the expectation are the ones the body must not have.
+    const want = JSON.parse(JSON.stringify(expected()));
+    expectBody(build(c), want);
+  });
+
+  it('a characteristic named like a built-in member is sent as a member', () => {
+    const req = build({ card: card({ wb: block('B', [row(1, '__proto__', ['x'])]) }), wbKey: 11, ozonKey: 0 });
+    expect(JSON.parse(JSON.stringify(req)).wb.characteristics).toEqual(JSON.parse('{"__proto__":"x"}'));
+  });
+});
+
+describe('publication request checks', () => {
+  const several = card({ sizes: THREE });
+  it.each<[string, Case, ReturnType<typeof requestProblem>]>([
+    ['no marketplace', { wbKey: 0, ozonKey: 0 }, 'pubPickKey'],
+    ['all prices set', { card: several, wbKey: 1, ozonKey: 2 }, null],
+    ['a price typed with a comma', { edits: { 'p:wb:0': '12,5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
+    ['a price typed with a point', { edits: { 'p:wb:0': '12.5' }, wbKey: 1, ozonKey: 0 }, null],
+    ['an emptied price', { edits: { 'p:ozon:0': '' }, wbKey: 0, ozonKey: 2 }, 'pubNoPrice'],
+    ['a zero price', { edits: { 'p:wb:0': '0' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
+    ['a negative price', { edits: { 'p:wb:0': '-5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
+    ['a price that is no number', { edits: { 'p:wb:0': '1e3' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
+    [
+      'a missing Ozon price among several sizes',
+      { card: several, edits: { 'p:ozon:2': '' }, wbKey: 1, ozonKey: 2 },
+      'pubNoPrice',
+    ],
+    [
+      'a missing WB price among several sizes',
+      { card: several, edits: { 'p:wb:1': 'x' }, wbKey: 1, ozonKey: 2 },
+      'pubNoPrice',
+    ],
+    [
+      'a missing price on a size switched off',
+      { card: several, off: new Set([1]), edits: { 'p:wb:1': '' }, wbKey: 1, ozonKey: 2 },
+      null,
+    ],
+    ['every size off with a WB block', { off: new Set([0]), wbKey: 1, ozonKey: 2 }, 'pubNoPrice'],
+    ['every size off with an Ozon block only', { off: new Set([0]), wbKey: 0, ozonKey: 2 }, null],
+  ])('%s', (_name, c, problem) => {
+    expect(requestProblem(build(c))).toBe(problem);
+  });
+
+  it.each([
+    [1, 0, ['wb']],
+    [0, 2, ['ozon']],
+    [1, 2, ['wb', 'ozon']],
+  ])('keys %p and %p publish to %p', (wbKey, ozonKey, mps) => {
+    expect(requestMps(build({ wbKey, ozonKey }))).toEqual(mps);
+  });
+});

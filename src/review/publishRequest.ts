@@ -1,0 +1,189 @@
+// The publication request: built from the loaded card and everything the
+// seller changed in the sheet, members in the order the server reads them.
+import type { CardSize, CopyCard, MpFields, Mp, PublishRequest } from '../core/api';
+import { genEAN } from './genEAN';
+
+/** Reads an edit of a key over the value the card was loaded with. */
+export type Val = (key: string, loaded: string) => string;
+
+export type PublishInput = {
+  job: string;
+  card: CopyCard;
+  val: Val;
+  /** Marketplace blocks built by a category change, shown and published in place of the card's. */
+  catDraft?: Partial<Record<Mp, MpFields>>;
+  /** `ci` of the sizes switched off. */
+  off?: ReadonlySet<number>;
+  /** Typed codes by "<kind>:<ci>", kind "sku" or "bar"; an empty text is sent empty. */
+  sku?: Readonly<Record<string, string>>;
+  /** Slots in cover order. */
+  picked: readonly number[];
+  /** Slot → a cover redrawn in this opening. */
+  redrawn?: Readonly<Record<number, string>>;
+  wbKey: number;
+  ozonKey: number;
+};
+
+export const MAX_PHOTOS = 12;
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+export function enabledSizes(card: CopyCard, off: ReadonlySet<number> = new Set()): CardSize[] {
+  return card.sizes.filter((s) => !off.has(s.ci));
+}
+
+/** A price as typed: ordinary decimal notation only, else 0 (a decimal comma makes it no number). */
+export function priceNum(text: string): number {
+  const s = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : 0;
+}
+
+/** A typed dimension: its first comma counts as the decimal point; anything unreadable is 0. */
+export function dimNum(text: string): number {
+  const s = text.trim().replace(',', '.');
+  if (!s) return 0;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The digits of a Russian size ("46-48" → "4648"); the size itself when it has none. */
+export function ruDigits(size: CardSize): string {
+  const digits = (size.sizeRu || size.size).replace(/\D+/g, '');
+  return digits || size.sizeRu;
+}
+
+/** The chosen covers as photo addresses, lowest slot first, the main one first of all. */
+export function photosOf(
+  card: CopyCard,
+  picked: readonly number[],
+  redrawn: Readonly<Record<number, string>> = {},
+): string[] {
+  const out: string[] = [];
+  for (const slot of [...picked].sort((a, b) => a - b)) {
+    const src = (own(redrawn, String(slot)) ? redrawn[slot] : '') || card.covers[slot] || card.previews[slot] || '';
+    if (src) out.push(src);
+  }
+  return out.slice(0, MAX_PHOTOS);
+}
+
+export function charcsFor(block: MpFields, mp: Mp, val: Val): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const row of block.charcs) {
+    const text = val(`c:${mp}:${row.id}`, row.values.join(';')).trim();
+    if (!text) continue;
+    // A later row of the same name replaces the earlier one, in the earlier one's place;
+    // defined, not assigned, so a row named "__proto__" is a member like any other.
+    Object.defineProperty(out, row.name, { value: text, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+export function dimsFor(card: CopyCard, val: Val): Record<string, number> {
+  const out: Record<string, number> = {};
+  const put = (name: string, key: 'len' | 'wid' | 'hei' | 'wei') => {
+    const n = dimNum(val(key, card.dims[key]));
+    if (n > 0) out[name] = n;
+  };
+  put('l', 'len');
+  put('w', 'wid');
+  put('h', 'hei');
+  put('weight_g', 'wei');
+  return out;
+}
+
+const sizeName = (s: CardSize) => s.size || s.sizeRu;
+
+/** Builds the request; blocks only for the marketplaces with a chosen key. */
+export function buildPublishRequest(input: PublishInput): PublishRequest {
+  const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey } = input;
+  const sizes = enabledSizes(card, off);
+  const several = sizes.length > 1;
+  const first = sizes[0];
+  const code = (kind: 'sku' | 'bar', ci: number) => {
+    const typed = `${kind}:${ci}`;
+    return own(sku, typed) ? sku[typed] : genEAN(ci);
+  };
+  const price = (mp: Mp, s: CardSize) => priceNum(val(`p:${mp}:${s.ci}`, s[mp].price));
+  const title = val('name', card.title);
+  const description = val('desc', card.description);
+  const photos = photosOf(card, picked, redrawn);
+  const dims = () => dimsFor(card, val);
+  const blockOf = (mp: Mp) => catDraft[mp] ?? card[mp];
+
+  const req: PublishRequest = { job };
+  if (wbKey) {
+    const block = blockOf('wb');
+    const wb: Record<string, unknown> = {
+      url: card.sourceUrl,
+      variant: card.variant,
+      brand: val('b:wb', block.brand),
+      title,
+      description,
+      vendor_code: code('sku', first ? first.ci : 0),
+      characteristics: charcsFor(block, 'wb', val),
+      photos: [...photos],
+      dims_cm: dims(),
+      wb_key_id: wbKey,
+    };
+    if (several) {
+      wb.sizes = sizes.map((s) => ({
+        size: sizeName(s),
+        ru_size: ruDigits(s),
+        price: price('wb', s),
+        barcode: code('bar', s.ci),
+      }));
+    } else {
+      wb.price = first ? price('wb', first) : 0;
+      wb.barcode = code('bar', first ? first.ci : 0);
+    }
+    req.wb = wb;
+  }
+  if (ozonKey) {
+    const block = blockOf('ozon');
+    req.ozon = {
+      url: card.sourceUrl,
+      variant: card.variant,
+      brand: val('b:ozon', block.brand),
+      title,
+      description,
+      characteristics: charcsFor(block, 'ozon', val),
+      photos: [...photos],
+      dims_cm: dims(),
+      ozon_key_id: ozonKey,
+      with_media: true,
+      items: sizes.map((s) => ({
+        ci: s.ci,
+        offer_id: code('sku', s.ci),
+        barcode: code('bar', s.ci),
+        price: price('ozon', s),
+        size: sizeName(s),
+        ru_size: s.ruSize.value,
+        ru_size_value_id: s.ruSize.valueId || 0,
+      })),
+    };
+  }
+  return req;
+}
+
+/** The text key of the first check the request fails, or null when it may be sent. */
+export function requestProblem(req: PublishRequest): 'pubPickKey' | 'pubNoPrice' | null {
+  if (!req.wb && !req.ozon) return 'pubPickKey';
+  const prices: unknown[] = [];
+  if (req.wb) {
+    const sizes = req.wb.sizes;
+    if (Array.isArray(sizes)) for (const s of sizes) prices.push((s as { price: unknown }).price);
+    else prices.push(req.wb.price);
+  }
+  if (req.ozon && Array.isArray(req.ozon.items)) {
+    for (const it of req.ozon.items) prices.push((it as { price: unknown }).price);
+  }
+  return prices.every((p) => typeof p === 'number' && p > 0) ? null : 'pubNoPrice';
+}
+
+/** The marketplaces a request publishes to, "wb" first. */
+export function requestMps(req: PublishRequest): Mp[] {
+  const out: Mp[] = [];
+  if (req.wb) out.push('wb');
+  if (req.ozon) out.push('ozon');
+  return out;
+}
