@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, useFakeClock } from '../test/clock';
 import { Pressable, Text } from 'react-native';
 import { App, gate, type GateState } from './App';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
@@ -57,8 +58,7 @@ describe('App start-up', () => {
     // Module caches outlive a test; start each one as a fresh process would.
     await purgeCaches();
     resetSessionForTests();
-    // React's scheduler runs on setImmediate; faking it would stall every render.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     api = installFakeFetch();
     api.on('GET', '/api/balance', { json: { cny_rub_rate: 12 } });
   });
@@ -67,19 +67,6 @@ describe('App start-up', () => {
     cleanup();
     jest.useRealTimers();
   });
-
-  // In small steps, so the renders and effects that React defers to the end of
-  // each act run at their own time instead of all at the end.
-  async function advance(ms: number) {
-    let left = ms;
-    do {
-      const step = Math.min(100, left);
-      await act(async () => {
-        jest.advanceTimersByTime(step);
-      });
-      left -= step;
-    } while (left > 0);
-  }
 
   const meAfter = (ms: number, json: object, status = 200) =>
     api.on('GET', '/api/me', () => new Promise((r) => setTimeout(() => r({ status, json }), ms)));

@@ -187,7 +187,7 @@ export function VarsStep(props: VarsStepProps) {
               </Pressable>
             </View>
           </View>
-          <View style={ws.grid} onLayout={(e) => setGridW(e.nativeEvent.layout.width)}>
+          <View testID="vars.grid" style={ws.grid} onLayout={(e) => setGridW(e.nativeEvent.layout.width)}>
             {gridW > 0
               ? av.gallery.map((src, i) => {
                   const on = list.includes(src);

@@ -333,6 +333,21 @@ describe('ReviewSheet answers of another opening', () => {
     expect(published()[0].job).toBe('j2');
   });
 
+  it('reports a publication that starts after the sheet moved on, but does not close the other copy', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/publish', held.handler);
+    const m = await opened();
+    await toPublish();
+    press('review.publish');
+    m.show({ copy: copyOf('j2') });
+    await advance(300);
+    await held.release(0, { json: { ok: true, job_id: 'pub7' } });
+    await advance(500);
+    expect(m.onPublished).toHaveBeenCalledWith('j1', 'pub7', ['wb', 'ozon']);
+    expect(m.onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Свитер j2');
+  });
+
   it('shows a publication error only on the copy it belongs to', async () => {
     const held = later();
     api.on('POST', '/api/cardcopy/publish', held.handler);

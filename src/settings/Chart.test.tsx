@@ -7,11 +7,13 @@ import { Delta } from './Delta';
 import { dayLabel } from './dashDates';
 import type { Channel } from './dashMath';
 
-const days = (n: number): DayOrders[] => Array.from({ length: n }, (_, i) => ({ day: i + 1, wb: i + 1, ozon: 10, wbSum: 0, ozSum: 0 }));
+const days = (n: number): DayOrders[] =>
+  Array.from({ length: n }, (_, i) => ({ day: i + 1, wb: i + 1, ozon: 10, wbSum: 0, ozSum: 0 }));
 const chart = () => screen.getByTestId('dash.chart');
 // Handlers are called as React Native calls them: testing-library's fireEvent
 // first probes the responder handlers without an event.
-const layout = (width: number) => act(() => chart().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 118 } } }));
+const layout = (width: number) =>
+  act(() => chart().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 118 } } }));
 const touch = (x: number, kind: 'onResponderGrant' | 'onResponderMove' = 'onResponderGrant') =>
   act(() => chart().props[kind]({ nativeEvent: { locationX: x, pageX: x, pageY: 0 } }));
 const tip = () => screen.queryByTestId('dash.tooltip');

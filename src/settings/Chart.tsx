@@ -5,7 +5,17 @@ import type { DayOrders } from '../core/api';
 import { t } from '../core/i18n';
 import { C, R, font } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { axisTicks, chartShape, markerAt, pickIndex, CHART_H, DEFAULT_W, TIP_W, ZERO_Y, type Channel } from './dashMath';
+import {
+  axisTicks,
+  chartShape,
+  markerAt,
+  pickIndex,
+  CHART_H,
+  DEFAULT_W,
+  TIP_W,
+  ZERO_Y,
+  type Channel,
+} from './dashMath';
 import { dayLabel, shortDate } from './dashDates';
 
 const LINE_W = 2.2;
@@ -77,21 +87,56 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
             </LinearGradient>
           </Defs>
           {shape.grid.map((y, i) => (
-            <Line key={i} x1={0} x2={w} y1={y} y2={y} stroke={C.line} strokeWidth={1} strokeDasharray={i ? '3 4' : undefined} />
+            <Line
+              key={i}
+              x1={0}
+              x2={w}
+              y1={y}
+              y2={y}
+              stroke={C.line}
+              strokeWidth={1}
+              strokeDasharray={i ? '3 4' : undefined}
+            />
           ))}
           {withTotal ? <Path d={shape.totalArea} fill="url(#dashFillOzon)" /> : null}
           {withWb ? <Path d={shape.wbArea} fill="url(#dashFillWb)" /> : null}
           {withTotal ? (
-            <Path d={shape.totalLine} stroke={C.ozon} strokeWidth={LINE_W} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d={shape.totalLine}
+              stroke={C.ozon}
+              strokeWidth={LINE_W}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           ) : null}
           {withWb ? (
-            <Path d={shape.wbLine} stroke={C.wb} strokeWidth={LINE_W} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d={shape.wbLine}
+              stroke={C.wb}
+              strokeWidth={LINE_W}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           ) : null}
           {marker ? (
             <>
-              <Line x1={marker.x} x2={marker.x} y1={4} y2={ZERO_Y} stroke={C.line2} strokeWidth={1} strokeDasharray="3 3" />
-              {withTotal ? <Circle cx={marker.x} cy={marker.yTotal} r={4} fill={WHITE} stroke={C.ozon} strokeWidth={2.4} /> : null}
-              {withWb ? <Circle cx={marker.x} cy={marker.yWb} r={4} fill={WHITE} stroke={C.wb} strokeWidth={2.4} /> : null}
+              <Line
+                x1={marker.x}
+                x2={marker.x}
+                y1={4}
+                y2={ZERO_Y}
+                stroke={C.line2}
+                strokeWidth={1}
+                strokeDasharray="3 3"
+              />
+              {withTotal ? (
+                <Circle cx={marker.x} cy={marker.yTotal} r={4} fill={WHITE} stroke={C.ozon} strokeWidth={2.4} />
+              ) : null}
+              {withWb ? (
+                <Circle cx={marker.x} cy={marker.yWb} r={4} fill={WHITE} stroke={C.wb} strokeWidth={2.4} />
+              ) : null}
             </>
           ) : null}
         </Svg>

@@ -28,7 +28,18 @@ const itemsJson = (n: number, wb = 2) => ({
   items: Array.from({ length: n }, (_, i) => ({ day: i + 1, wb, ozon: 1, wb_sum: wb * 700, ozon_sum: 650 })),
 });
 const snapOf = (orders: number, days = 7, state: DashSnapshot['state'] = null): DashSnapshot => ({
-  kpi: { orders, revenue: 1200, avg: 100, dOrders: 0, dRevenue: 0, dAvg: 0, sparkOrders: [], sparkRevenue: [], skus: 0, dSkus: 0 },
+  kpi: {
+    orders,
+    revenue: 1200,
+    avg: 100,
+    dOrders: 0,
+    dRevenue: 0,
+    dAvg: 0,
+    sparkOrders: [],
+    sparkRevenue: [],
+    skus: 0,
+    dSkus: 0,
+  },
   days: Array.from({ length: days }, (_, i) => ({ day: i + 1, wb: 1, ozon: 1, wbSum: 0, ozSum: 0 })),
   state,
 });
@@ -125,7 +136,8 @@ describe('DashScreen figures', () => {
   });
 
   it('with nothing cached and the server unreachable: skeleton, empty chart, no note, no name; a pull tries again', async () => {
-    for (const p of ['/api/dashboard/state', '/api/dashboard/kpi', '/api/dashboard/orders-by-day']) api.on('GET', p, 'network');
+    for (const p of ['/api/dashboard/state', '/api/dashboard/kpi', '/api/dashboard/orders-by-day'])
+      api.on('GET', p, 'network');
     mount();
     await advance(0);
     expect(screen.getByTestId('dash.skeleton')).toBeOnTheScreen();
@@ -147,7 +159,9 @@ describe('DashScreen figures', () => {
     api.on('GET', '/api/dashboard/state', { json: { ...STATE, has_keys: false } });
     mount();
     await advance(0);
-    expect(text('dash.nokeys')).toHaveTextContent('Подключите кабинет Wildberries или Ozon в настройках, чтобы видеть заказы');
+    expect(text('dash.nokeys')).toHaveTextContent(
+      'Подключите кабинет Wildberries или Ozon в настройках, чтобы видеть заказы',
+    );
   });
 
   it('"today" and "week" ask for 7 days, "month" for 30; tapping the chosen period starts nothing', async () => {
@@ -160,7 +174,11 @@ describe('DashScreen figures', () => {
     fireEvent.press(text('dash.period.month'));
     await advance(0);
     expect(kpiCalls()).toEqual(['period=today&mp=wb,ozon', 'period=week&mp=wb,ozon', 'period=month&mp=wb,ozon']);
-    expect(api.calls('GET', '/api/dashboard/orders-by-day').map((r) => /days=(\d+)/.exec(r.path)![1])).toEqual(['7', '7', '30']);
+    expect(api.calls('GET', '/api/dashboard/orders-by-day').map((r) => /days=(\d+)/.exec(r.path)![1])).toEqual([
+      '7',
+      '7',
+      '30',
+    ]);
     expect(text('dash.sub')).toHaveTextContent('30 дней · WB + Ozon');
   });
 });
@@ -242,7 +260,11 @@ describe('DashScreen period guard', () => {
     );
     mount();
     await advance(0);
-    api.on('GET', '/api/dashboard/kpi', after(1000, (path) => ({ json: kpiJson(path.includes('week') ? 96 : 412) })));
+    api.on(
+      'GET',
+      '/api/dashboard/kpi',
+      after(1000, (path) => ({ json: kpiJson(path.includes('week') ? 96 : 412) })),
+    );
     fireEvent.press(text('dash.period.week'));
     await advance(100);
     api.on('GET', '/api/dashboard/kpi', after(2000, { json: kpiJson(412) }));
@@ -307,7 +329,10 @@ describe('DashScreen avatar', () => {
   });
 
   it('shows the cached profile before the server answers', async () => {
-    memoryStore.set('ks.me', JSON.stringify({ id: 1, name: 'Кэш Имя', email: A, photo: '', rate: 0, active: true, block: '' }));
+    memoryStore.set(
+      'ks.me',
+      JSON.stringify({ id: 1, name: 'Кэш Имя', email: A, photo: '', rate: 0, active: true, block: '' }),
+    );
     api.on('GET', '/api/me', after(500, { json: ME }));
     mount();
     await advance(0);

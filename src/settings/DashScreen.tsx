@@ -42,7 +42,7 @@ const CHANNELS: { id: Channel; name: string | null; dot: string | null }[] = [
 const TAB_BAR_SPACE = 110;
 const WHITE = '#FFFFFF';
 
-export const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);
+const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);
 
 function photoSrc(photo: string): string {
   return photo.startsWith('http') ? photo : `${API}${photo}`;
@@ -231,7 +231,13 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
                   <Text style={s.label}>{t('dashSum')}</Text>
                   <Delta v={kpi.dRevenue} />
                 </View>
-                <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID="dash.kpi.sum">
+                <Text
+                  style={s.amount}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.6}
+                  testID="dash.kpi.sum"
+                >
                   {money(kpi.revenue)}
                   <Text style={s.currency}> ¥</Text>
                 </Text>
@@ -243,7 +249,13 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
                   <Text style={s.label}>{t('dashAvg')}</Text>
                   <Delta v={kpi.dAvg} />
                 </View>
-                <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID="dash.kpi.avg">
+                <Text
+                  style={s.amount}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.6}
+                  testID="dash.kpi.avg"
+                >
                   {money(kpi.avg)}
                   <Text style={s.currency}> ¥</Text>
                 </Text>

@@ -24,7 +24,15 @@ export function Delta({ v, light = false }: { v: number; light?: boolean }) {
     <View style={[s.chip, { backgroundColor: bg }]} testID={look.rising ? 'delta.up' : 'delta.down'}>
       <Svg width={9} height={9} viewBox="0 0 9 9">
         {(look.rising ? RISE : FALL).map((d) => (
-          <Path key={d} d={d} stroke={color} strokeWidth={1.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            key={d}
+            d={d}
+            stroke={color}
+            strokeWidth={1.4}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ))}
       </Svg>
       <Text style={[s.text, { color }]}>{look.text}</Text>
@@ -33,6 +41,13 @@ export function Delta({ v, light = false }: { v: number; light?: boolean }) {
 }
 
 const s = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.full },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: R.full,
+  },
   text: { ...font('semibold'), fontSize: 11 },
 });

@@ -1,5 +1,17 @@
 import type { DayOrders } from '../core/api';
-import { axisTicks, chartShape, chartTop, dayVal, deltaLook, markerAt, pickIndex, roundHalfUp, sparkShape, tipLeft, type Channel } from './dashMath';
+import {
+  axisTicks,
+  chartShape,
+  chartTop,
+  dayVal,
+  deltaLook,
+  markerAt,
+  pickIndex,
+  roundHalfUp,
+  sparkShape,
+  tipLeft,
+  type Channel,
+} from './dashMath';
 
 const day = (d: number, wb: number, ozon: number): DayOrders => ({ day: d, wb, ozon, wbSum: 0, ozSum: 0 });
 
@@ -43,9 +55,34 @@ describe('sparkShape', () => {
 
   it.each<[string, number[], [number, number][]]>([
     // largest at 3, smallest at 21; x spread over 62
-    ['three values', [1, 3, 2], [[0, 21], [31, 3], [62, 12]]],
-    ['equal values lie flat on 21', [4, 4, 4], [[0, 21], [31, 21], [62, 21]]],
-    ['one decimal', [0, 1, 0, 2], [[0, 21], [20.7, 12], [41.3, 21], [62, 3]]],
+    [
+      'three values',
+      [1, 3, 2],
+      [
+        [0, 21],
+        [31, 3],
+        [62, 12],
+      ],
+    ],
+    [
+      'equal values lie flat on 21',
+      [4, 4, 4],
+      [
+        [0, 21],
+        [31, 21],
+        [62, 21],
+      ],
+    ],
+    [
+      'one decimal',
+      [0, 1, 0, 2],
+      [
+        [0, 21],
+        [20.7, 12],
+        [41.3, 21],
+        [62, 3],
+      ],
+    ],
   ])('%s', (_l, data, pts) => {
     const shape = sparkShape(data)!;
     expect(shape.pts.map((p) => [p.x, p.y])).toEqual(pts);

@@ -1,3 +1,4 @@
+import { toDashSnapshot as toDashSnapshotForTest } from './caches';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
 import { memoryStore } from '../../test/memoryStore';
 import { resetLangForTests } from '../i18n/lang';
@@ -345,5 +346,16 @@ describe('answers that arrive after the account changed', () => {
     await tick();
     expect(await dashCached('week')).toBeNull();
     expect('ks.dash.week' in stored()).toBe(false);
+  });
+});
+
+describe('toDashSnapshot', () => {
+  it('reads a damaged stored snapshot into the record shape', () => {
+    const snap = toDashSnapshotForTest({ kpi: { orders: '7', sparkOrders: [1, 'x'] }, days: [{ day: 2, wb: null }, 'junk'], state: 'odd' });
+    expect(snap.kpi.orders).toBe(7);
+    expect(snap.kpi.sparkOrders).toEqual([1, 0]);
+    expect(snap.kpi.revenue).toBe(0);
+    expect(snap.days).toEqual([expect.objectContaining({ day: 2, wb: 0, ozon: 0 }), expect.objectContaining({ day: 0 })]);
+    expect(snap.state).toBeNull();
   });
 });

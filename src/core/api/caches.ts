@@ -4,7 +4,7 @@ import { storageDelete, storageGet, storageSet } from '../platform/storage';
 import { accountEpoch, loadSession } from './session';
 import { authRequest } from './transport';
 import { asArray, asObj, asStr, num } from './values';
-import type { DashKpi, DashState, DayOrders, Period } from './dash';
+import { toDashKpi, toDashState, toDayOrders, type DashKpi, type DashState, type DayOrders, type Period } from './dash';
 import type { UserProfile } from './account';
 
 export type KeyRef = { id: number; mp: 'wb' | 'ozon'; name: string };
@@ -167,6 +167,29 @@ export function cachedProfile(): UserProfile | null {
   return profileCache;
 }
 
+/** Reads a stored record against its empty form: each field keeps the type it has there. */
+function likeShape<T extends object>(empty: T, v: unknown): T {
+  const o = asObj(v);
+  const out: Record<string, unknown> = {};
+  for (const [k, d] of Object.entries(empty)) {
+    if (Array.isArray(d)) out[k] = asArray(o[k]).map(num);
+    else if (typeof d === 'number') out[k] = num(o[k]);
+    else if (typeof d === 'boolean') out[k] = o[k] === true;
+    else out[k] = asStr(o[k]);
+  }
+  return out as T;
+}
+
+/** A stored snapshot read back field by field, so a damaged copy cannot break the screen. */
+export function toDashSnapshot(v: unknown): DashSnapshot {
+  const o = asObj(v);
+  return {
+    kpi: likeShape(toDashKpi({}), o.kpi),
+    days: asArray(o.days).map((d) => likeShape(toDayOrders({}), d)),
+    state: o.state && typeof o.state === 'object' ? likeShape(toDashState({}), o.state) : null,
+  };
+}
+
 export async function dashCached(period: Period): Promise<DashSnapshot | null> {
   const hit = dashCache.get(period);
   if (hit) return hit;
@@ -177,7 +200,7 @@ export async function dashCached(period: Period): Promise<DashSnapshot | null> {
     if (text === null) return null;
     const o = asObj(readJSON(text));
     if (owner && o.owner === owner && o.snap && typeof o.snap === 'object') {
-      const snap = o.snap as DashSnapshot;
+      const snap = toDashSnapshot(o.snap);
       if (epoch === accountEpoch()) dashCache.set(period, snap);
       return snap;
     }
