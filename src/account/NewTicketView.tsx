@@ -4,8 +4,8 @@ import { supportCreate, type OutgoingFile, type TicketId } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { C, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
-import { IconBack, IconClip } from './AccountIcons';
-import { AttachStrip, SP_ACCENT, pick } from './supportKit';
+import { IconClip } from './AccountIcons';
+import { AttachStrip, BackHead, SP_ACCENT, pick } from './supportKit';
 
 export const TOPICS: TextKey[] = ['spT1', 'spT2', 'spT3', 'spT4', 'spT5', 'spT6'];
 
@@ -38,12 +38,9 @@ export function NewTicketView({ onBack, onCreated }: NewTicketViewProps) {
 
   return (
     <View style={s.flex} testID="newTicket">
-      <View style={s.head}>
-        <Pressable testID="support.newBack" onPress={onBack} hitSlop={8} style={s.back}>
-          <IconBack size={20} />
-        </Pressable>
+      <BackHead backID="support.newBack" onBack={onBack}>
         <Text style={s.title}>{t('spNew')}</Text>
-      </View>
+      </BackHead>
       <ScrollView style={s.flex} contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         <Text style={s.label}>{t('spTopic')}</Text>
         <View style={s.chips}>
@@ -121,22 +118,6 @@ export function NewTicketView({ onBack, onCreated }: NewTicketViewProps) {
 
 const s = StyleSheet.create({
   flex: { flex: 1 },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingTop: 6,
-    paddingBottom: 10,
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: C.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { ...font('bold', '800'), fontSize: 20, color: C.ink },
   form: { paddingHorizontal: 18, paddingBottom: 16, gap: 8 },
   label: { ...font('semibold'), fontSize: 12, color: C.ink2, marginTop: 6 },

@@ -5,6 +5,7 @@ import { changePassword } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { C, Grad, IconCheck, InputField, KbDoneBar, Sheet, font, kbDone, useKbHeight, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
+import { CloseButton } from './CloseButton';
 
 const MIN_LEN = 8;
 const DONE_MS = 1400;
@@ -73,6 +74,11 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
     doneTimer.current = setTimeout(onClose, DONE_MS);
   };
 
+  const fields: { id: string; label: TextKey; value: string; set: (v: string) => void }[] = [
+    { id: 'current', label: 'pwCur', value: currentPw, set: setCurrentPw },
+    { id: 'new', label: 'pwNew', value: newPw, set: setNewPw },
+    { id: 'repeat', label: 'pwRep', value: repeatPw, set: setRepeatPw },
+  ];
   const level = strengthOf(newPw);
   const inactive = busy || done;
 
@@ -88,9 +94,7 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
           <Text style={s.title}>{t('pwTitle')}</Text>
           <Text style={s.sub}>{t('pwSub')}</Text>
         </View>
-        <Pressable testID="pw.close" onPress={motion.close} hitSlop={8} style={s.close}>
-          <Text style={s.closeMark}>✕</Text>
-        </Pressable>
+        <CloseButton testID="pw.close" onPress={motion.close} />
       </View>
       {done ? (
         <View style={s.doneBox} testID="pw.done">
@@ -101,36 +105,19 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
         </View>
       ) : (
         <View style={s.fields}>
-          <InputField
-            testID="pw.current"
-            label={t('pwCur')}
-            value={currentPw}
-            onChangeText={typed(setCurrentPw)}
-            secureTextEntry
-            placeholder={MASK}
-            autoCapitalize="none"
-            {...kbDone}
-          />
-          <InputField
-            testID="pw.new"
-            label={t('pwNew')}
-            value={newPw}
-            onChangeText={typed(setNewPw)}
-            secureTextEntry
-            placeholder={MASK}
-            autoCapitalize="none"
-            {...kbDone}
-          />
-          <InputField
-            testID="pw.repeat"
-            label={t('pwRep')}
-            value={repeatPw}
-            onChangeText={typed(setRepeatPw)}
-            secureTextEntry
-            placeholder={MASK}
-            autoCapitalize="none"
-            {...kbDone}
-          />
+          {fields.map((f) => (
+            <InputField
+              key={f.id}
+              testID={`pw.${f.id}`}
+              label={t(f.label)}
+              value={f.value}
+              onChangeText={typed(f.set)}
+              secureTextEntry
+              placeholder={MASK}
+              autoCapitalize="none"
+              {...kbDone}
+            />
+          ))}
           {newPw ? (
             <View style={s.meter} testID="pw.meter">
               {[1, 2, 3].map((n) => (
@@ -186,15 +173,6 @@ const s = StyleSheet.create({
   headText: { flex: 1, gap: 4 },
   title: { ...font('bold', '800'), fontSize: 21, color: C.ink },
   sub: { ...font('regular'), fontSize: 13, color: C.ink2 },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeMark: { ...font('bold'), fontSize: 14, color: C.ink2 },
   fields: { gap: 12 },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: { flex: 1, height: 4, borderRadius: 2 },

@@ -6,7 +6,7 @@ import { resetSessionForTests } from '../core/api/session';
 import { dropPush } from '../core/push';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
-import { ProfileSheet, photoUrl } from './ProfileSheet';
+import { ProfileSheet } from './ProfileSheet';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 jest.mock('../core/push', () => ({ dropPush: jest.fn(async () => {}) }));
@@ -94,13 +94,6 @@ describe('ProfileSheet opening', () => {
     await act(async () => alertButtons()[1].onPress?.());
     expect(onLoggedOut).toHaveBeenCalledTimes(1);
     expect(memoryStore.get('ks_token')).toBeNull();
-  });
-
-  it.each([
-    ['photo path', '/media/a.jpg', `${API}/media/a.jpg`],
-    ['full address', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
-  ])('loads a %s from the right place', (_c, photo, url) => {
-    expect(photoUrl(photo)).toBe(url);
   });
 });
 

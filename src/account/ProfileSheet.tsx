@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { API, clearSession, me, saveMyName, supportUnreadCount, uploadMyPhoto, type UserProfile } from '../core/api';
+import {
+  clearSession,
+  me,
+  photoUrl,
+  saveMyName,
+  supportUnreadCount,
+  uploadMyPhoto,
+  type UserProfile,
+} from '../core/api';
 import { t } from '../core/i18n';
 import { dropPush } from '../core/push';
 import { C, DOCS, Grad, IconCheck, KbDoneBar, Sheet, SkelImage, font, kbDone, useSheet } from '../core/ui';
@@ -21,6 +29,7 @@ import { DeleteSheet } from './DeleteSheet';
 import { initialsOf } from './initialsOf';
 import { PasswordSheet } from './PasswordSheet';
 import { SupportSheet } from './SupportSheet';
+import { UnreadBadge } from './UnreadBadge';
 
 export type ProfileSheetProps = {
   visible: boolean;
@@ -28,11 +37,6 @@ export type ProfileSheetProps = {
   onLoggedOut: () => void;
   onPhotoChanged?: () => void;
 };
-
-/** Where a profile photo is loaded from: full addresses as they are, server paths under the API. */
-export function photoUrl(photo: string): string {
-  return photo.startsWith('http') ? photo : `${API}${photo}`;
-}
 
 type Child = 'password' | 'support' | 'delete' | null;
 
@@ -303,41 +307,26 @@ export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: 
               </View>
 
               <Text style={s.section}>{t('spTitle')}</Text>
-              <Pressable
+              <RowCard
                 testID="profile.support"
-                style={[s.block, s.rowCard]}
-                onPressIn={() => haptics.light()}
+                icon={<IconChat size={22} />}
+                title={t('spTitle')}
+                sub={t('spSub')}
                 onPress={() => setChild('support')}
               >
-                <IconChat size={22} />
-                <View style={s.rowText}>
-                  <Text style={s.rowTitle}>{t('spTitle')}</Text>
-                  <Text style={s.rowSub}>{t('spSub')}</Text>
-                </View>
                 {unread > 0 ? (
-                  <View style={s.badge}>
-                    <Text style={s.badgeText} testID="profile.unread">
-                      {unread > 99 ? '99+' : String(unread)}
-                    </Text>
-                  </View>
+                  <UnreadBadge text={unread > 99 ? '99+' : String(unread)} testID="profile.unread" />
                 ) : null}
-                <Text style={s.chevron}>›</Text>
-              </Pressable>
+              </RowCard>
 
               <Text style={s.section}>{t('prSec')}</Text>
-              <Pressable
+              <RowCard
                 testID="profile.password"
-                style={[s.block, s.rowCard]}
-                onPressIn={() => haptics.light()}
+                icon={<IconLock size={22} color={C.accent} />}
+                title={t('prPw')}
+                sub={t('prPwSub')}
                 onPress={() => setChild('password')}
-              >
-                <IconLock size={22} color={C.accent} />
-                <View style={s.rowText}>
-                  <Text style={s.rowTitle}>{t('prPw')}</Text>
-                  <Text style={s.rowSub}>{t('prPwSub')}</Text>
-                </View>
-                <Text style={s.chevron}>›</Text>
-              </Pressable>
+              />
 
               <Text style={s.section}>{t('docsTitle')}</Text>
               <View style={[s.block, s.docs]}>
@@ -387,6 +376,31 @@ export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: 
       ) : null}
       <KbDoneBar />
     </Sheet>
+  );
+}
+
+type RowCardProps = {
+  testID: string;
+  icon: ReactNode;
+  title: string;
+  sub: string;
+  onPress: () => void;
+  /** Drawn between the texts and the chevron. */
+  children?: ReactNode;
+};
+
+/** A card that opens one of the child sheets. */
+function RowCard({ testID, icon, title, sub, onPress, children }: RowCardProps) {
+  return (
+    <Pressable testID={testID} style={[s.block, s.rowCard]} onPressIn={() => haptics.light()} onPress={onPress}>
+      {icon}
+      <View style={s.rowText}>
+        <Text style={s.rowTitle}>{title}</Text>
+        <Text style={s.rowSub}>{sub}</Text>
+      </View>
+      {children}
+      <Text style={s.chevron}>›</Text>
+    </Pressable>
   );
 }
 
@@ -507,16 +521,6 @@ const s = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { flex: 1, ...font('semibold'), fontSize: 15, color: C.ink },
   rowSub: { ...font('regular'), fontSize: 12, color: C.ink2 },
-  badge: {
-    minWidth: 19,
-    height: 19,
-    borderRadius: 999,
-    paddingHorizontal: 5,
-    backgroundColor: '#E5484D',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...font('bold'), fontSize: 11, color: '#FFFFFF' },
   chevron: { fontSize: 22, color: C.ink3, lineHeight: 24 },
   docs: { paddingVertical: 4 },
   docRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

@@ -13,9 +13,11 @@ import { t } from '../core/i18n';
 import { C, KbDoneBar, Sheet, font, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { IconPlus } from './AccountIcons';
+import { CloseButton } from './CloseButton';
 import { NewTicketView } from './NewTicketView';
 import { SP_ACCENT, StatusPill, fmtDate, useKb } from './supportKit';
 import { ThreadView } from './ThreadView';
+import { UnreadBadge } from './UnreadBadge';
 
 export const SUPPORT_POLL_MS = 25000;
 
@@ -156,9 +158,7 @@ export function ListView({ admin, tickets, loaded, onOpen, onNew, onClose }: Lis
           </Text>
           <Text style={s.sub}>{t('spSub')}</Text>
         </View>
-        <Pressable testID="support.close" onPress={onClose} hitSlop={8} style={s.close}>
-          <Text style={s.closeMark}>✕</Text>
-        </Pressable>
+        <CloseButton testID="support.close" onPress={onClose} />
       </View>
       <Pressable testID="support.new" style={s.newBtn} onPressIn={() => haptics.light()} onPress={onNew}>
         <IconPlus size={18} />
@@ -206,13 +206,7 @@ function TicketRow({
         <Text style={s.meta} numberOfLines={1}>
           {who + fmtDate(ticket.updated_at)}
         </Text>
-        {ticket.unread > 0 ? (
-          <View style={s.badge}>
-            <Text style={s.badgeText} testID={`ticket.${ticket.id}.unread`}>
-              {String(ticket.unread)}
-            </Text>
-          </View>
-        ) : null}
+        {ticket.unread > 0 ? <UnreadBadge text={String(ticket.unread)} testID={`ticket.${ticket.id}.unread`} /> : null}
       </View>
     </Pressable>
   );
@@ -240,15 +234,6 @@ const s = StyleSheet.create({
   },
   title: { ...font('bold', '800'), fontSize: 22, color: C.ink },
   sub: { ...font('regular'), fontSize: 13, color: C.ink2, marginTop: 2 },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeMark: { ...font('bold'), fontSize: 14, color: C.ink2 },
   newBtn: {
     marginHorizontal: 18,
     marginBottom: 12,
@@ -272,14 +257,4 @@ const s = StyleSheet.create({
   subject: { ...font('bold'), fontSize: 15, color: C.ink },
   rowFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   meta: { flex: 1, ...font('regular'), fontSize: 12, color: C.ink2 },
-  badge: {
-    minWidth: 19,
-    height: 19,
-    borderRadius: 999,
-    paddingHorizontal: 5,
-    backgroundColor: '#E5484D',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...font('bold'), fontSize: 11, color: '#FFFFFF' },
 });

@@ -14,8 +14,8 @@ import {
 import { t, type TextKey } from '../core/i18n';
 import { C, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
-import { IconBack, IconClip, IconPlane, IconPlay } from './AccountIcons';
-import { AttachStrip, SP_ACCENT, StatusPill, fmtDate, pick, tileStyle, useKb } from './supportKit';
+import { IconClip, IconPlane, IconPlay } from './AccountIcons';
+import { AttachStrip, BackHead, SP_ACCENT, StatusPill, fmtDate, pick, tileStyle, useKb } from './supportKit';
 
 export type ThreadViewProps = {
   admin: boolean;
@@ -125,10 +125,7 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
 
   return (
     <View style={s.flex} testID="thread">
-      <View style={s.head}>
-        <Pressable testID="thread.back" onPress={onBack} hitSlop={8} style={s.back}>
-          <IconBack size={20} />
-        </Pressable>
+      <BackHead backID="thread.back" onBack={onBack}>
         <View style={s.flex}>
           <Text style={s.subject} numberOfLines={1} testID="thread.subject">
             {ticket.subject}
@@ -143,7 +140,7 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
             ) : null}
           </View>
         </View>
-      </View>
+      </BackHead>
 
       {admin ? (
         <View style={s.statusRow}>
@@ -336,22 +333,6 @@ function MessageRow({
 
 const s = StyleSheet.create({
   flex: { flex: 1 },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingTop: 6,
-    paddingBottom: 10,
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: C.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subject: { ...font('bold'), fontSize: 16, color: C.ink },
   headMeta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 3 },
   publicId: { ...font('medium'), fontSize: 12, color: C.ink3, fontVariant: ['tabular-nums'] },

@@ -1,12 +1,14 @@
 // Pieces the three support views share: the status badge, the date text,
-// the keyboard height, attachment picking and the strip of waiting files.
+// the keyboard height, attachment picking, the strip of waiting files and
+// the back row of the inner views.
+import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { msTime, type OutgoingFile, type ServerTime } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
-import { font, useKbHeight } from '../core/ui';
+import { C, font, useKbHeight } from '../core/ui';
 import { pickFromLibrary } from '../core/ui/picker';
-import { IconPlay } from './AccountIcons';
+import { IconBack, IconPlay } from './AccountIcons';
 
 export const SP_ACCENT = '#E12D61';
 export const MAX_FILES = 10;
@@ -89,6 +91,18 @@ export function AttachStrip({ files, onChange }: { files: OutgoingFile[]; onChan
   );
 }
 
+/** The row atop the thread and the new-ticket form: the round back button, then the view's own heading. */
+export function BackHead({ backID, onBack, children }: { backID: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <View style={s.head}>
+      <Pressable testID={backID} onPress={onBack} hitSlop={8} style={s.back}>
+        <IconBack size={20} />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
 export const tileStyle = StyleSheet.create({
   tile: { width: 74, height: 74, borderRadius: 12, overflow: 'hidden', backgroundColor: '#ECEFF5' },
   video: { backgroundColor: '#1D2333', alignItems: 'center', justifyContent: 'center' },
@@ -108,4 +122,20 @@ const s = StyleSheet.create({
   strip: { gap: 8, paddingVertical: 6 },
   tile: tileStyle.tile,
   videoTile: tileStyle.video,
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingTop: 6,
+    paddingBottom: 10,
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

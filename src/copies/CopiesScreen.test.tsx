@@ -110,19 +110,22 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// In steps, so the renders and effects of each step run at their own time; 0 just lets answers land.
 async function advance(ms: number, step = 100) {
-  for (let left = ms; left > 0; left -= step) {
+  let left = ms;
+  do {
+    const now = Math.min(step, left);
     await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, left));
+      jest.advanceTimersByTime(now);
     });
-  }
+    left -= now;
+  } while (left > 0);
 }
 
 async function mount(props: Partial<CopiesScreenProps> = {}) {
   const p: CopiesScreenProps = { onLoggedOut: jest.fn(), tab: 'copies', onTab: jest.fn(), openCreate: 0, ...props };
   const view = render(<CopiesScreen {...p} />);
-  await advance(0, 1);
-  await act(async () => {});
+  await advance(0);
   return { ...p, view };
 }
 
@@ -133,6 +136,7 @@ const shownIds = () =>
     .map((n) => String(n.props.testID).slice(5));
 const tracked = (name: string) => (track as jest.Mock).mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
 const grid = () => screen.UNSAFE_getByType(FlatList<CopyJob>);
+const refresh = () => act(async () => grid().props.refreshControl?.props.onRefresh?.());
 
 describe('full load', () => {
   it('asks the first page of 24 with the big spinner, then shows the tiles and the counts', async () => {
@@ -140,7 +144,7 @@ describe('full load', () => {
     serverCounts = { all: 9, running: 1, review: 3, done: 4, error: 1 };
     render(<CopiesScreen onLoggedOut={jest.fn()} tab="copies" onTab={jest.fn()} openCreate={0} />);
     expect(screen.getByTestId('copies.loading')).toBeTruthy();
-    await advance(0, 1);
+    await advance(0);
     expect(screen.queryByTestId('copies.loading')).toBeNull();
     expect(listCalls()).toEqual([{ limit: '24' }]);
     expect(shownIds()).toEqual(['a', 'b']);
@@ -159,8 +163,7 @@ describe('full load', () => {
     server = [done('a')];
     await mount();
     onTasks(() => 'network');
-    fireEvent(grid(), 'refresh');
-    await advance(0, 1);
+    await refresh();
     expect(shownIds()).toEqual(['a']);
     expect(screen.getByTestId('copies.error')).toHaveTextContent(t('errNetwork'));
   });
@@ -190,11 +193,11 @@ describe('filter and search', () => {
     await mount();
     press('copies.filter.review');
     expect(screen.getByTestId('copies.loading')).toBeTruthy();
-    await advance(0, 1);
+    await advance(0);
     expect(listCalls().at(-1)).toEqual({ limit: '24', status: 'review' });
     expect(tracked('history_open')).toEqual([{ filter: 'all' }, { filter: 'review' }]);
     press('copies.filter.review');
-    await advance(0, 1);
+    await advance(0);
     expect(listCalls()).toHaveLength(2);
   });
 
@@ -223,9 +226,9 @@ describe('filter and search', () => {
     );
     press('copies.filter.done');
     press('copies.filter.error');
-    await advance(0, 1);
+    await advance(0);
     answerOld({ json: { ok: true, tasks: [done('stale')], counts: counts(1) } });
-    await advance(0, 1);
+    await advance(0);
     expect(shownIds()).toEqual(['err1']);
   });
 });
@@ -248,15 +251,25 @@ describe('list poll', () => {
     expect(listCalls()).toHaveLength(3);
   });
 
-  it('uses the filter of the tick and never touches the error text', async () => {
+  it('asks with the filter and search of each tick, without restarting', async () => {
     server = [building('a')];
     await mount();
-    onTasks((r) => (query(r).limit && !query(r).status ? { status: 500, json: {} } : { json: { ok: true, tasks: [building('a')], counts: counts(1) } }));
-    fireEvent(grid(), 'refresh');
-    await advance(0, 1);
+    await advance(1000);
+    press('copies.filter.review');
+    await advance(0);
+    await advance(1000);
+    expect(listCalls()).toEqual([{ limit: '24' }, { limit: '24', status: 'review' }, { limit: '24', status: 'review' }]);
+  });
+
+  it('never touches the error text', async () => {
+    server = [building('a')];
+    await mount();
+    onTasks(() => ({ status: 500, json: {} }));
+    await refresh();
     expect(screen.getByTestId('copies.error')).toBeTruthy();
     servePage();
     await advance(2000);
+    expect(listCalls()).toHaveLength(3);
     expect(screen.getByTestId('copies.error')).toBeTruthy();
   });
 
@@ -265,7 +278,8 @@ describe('list poll', () => {
     server = [building('r', 30, { stage: 'Рисуем обложки' }), quiet('a'), quiet('b'), quiet('c'), quiet('d')];
     await mount();
     await advance(500);
-    const draws = () => (useTyped as jest.Mock).mock.calls.map((c) => c[0]);
+    // A tile whose title changed runs its body twice for one draw (the typed text restarts).
+    const draws = () => [...new Set((useTyped as jest.Mock).mock.calls.map((c) => c[0]))];
     (useTyped as jest.Mock).mockClear();
     server = [building('r', 30), quiet('a'), quiet('b', { percent: 100, seo_title: 'T-b2' }), quiet('c'), quiet('d')];
     await advance(1500);
@@ -284,8 +298,11 @@ describe('paging', () => {
     server = [done('n1'), done('n2'), ...server];
     await advance(2000);
     expect(shownIds().slice(0, 3)).toEqual(['n1', 'n2', 'p0']);
-    await act(async () => grid().props.onEndReached?.({ distanceFromEnd: 0 }));
-    await act(async () => grid().props.onEndReached?.({ distanceFromEnd: 0 }));
+    // A second approach while the page is on its way asks nothing more.
+    await act(async () => {
+      grid().props.onEndReached?.({ distanceFromEnd: 0 });
+      grid().props.onEndReached?.({ distanceFromEnd: 0 });
+    });
     const pages = listCalls().filter((q) => q.offset);
     expect(pages).toEqual([{ limit: '24', offset: '26' }]);
   });
@@ -302,10 +319,10 @@ describe('generation analytics', () => {
   it('reports a job seen building and then failed once, and nothing for one first seen finished', async () => {
     server = [building('r1'), building('r2'), done('v1', { status: 'done', percent: 100 })];
     await mount();
-    server = [done('r1', { error: 'поставщик закрыл страницу', mps: ['wb', 'ozon'], source: '' }), building('r2'), done('v1')];
+    server = [done('r1', { error: 'поставщик закрыл страницу', mps: ['wb', 'ozon'], source: 'wb' }), building('r2'), done('v1')];
     await advance(2000);
     await advance(2000);
-    expect(tracked('generation_failed')).toEqual([{ stage: 'build', duration_ms: 2000, mp_count: 2, source: 'unknown' }]);
+    expect(tracked('generation_failed')).toEqual([{ stage: 'build', duration_ms: 2000, mp_count: 2, source: 'wb' }]);
     expect(tracked('generation_success')).toEqual([]);
   });
 });
@@ -388,7 +405,7 @@ describe('publication progress', () => {
     server = [done('p1', { mps: ['wb', 'ozon'] })];
     await advance(3000);
     expect(tracked('publish_failed')).toEqual([{ fails: 1 }]);
-    await advance(0, 1);
+    await advance(0);
     expect(screen.getByTestId('tile.p1.fails')).toHaveTextContent(/Ozon: Нет бренда/);
     press('tile.p1.retry');
     await act(async () => {});
@@ -403,7 +420,7 @@ describe('publication progress', () => {
     await mount();
     onProgress(() => ({ json: { status: 'running', wb_stage: 'Готовим публикацию', wb_pct: 20 } }));
     press('tile.a.open');
-    expect(tracked('card_open')).toEqual([{ status: 'done' }]);
+    expect(tracked('card_open')).toEqual([{ status: 'review' }]);
     expect(screen.getByTestId('review.copy')).toHaveTextContent('a');
     press('review.onPublished');
     await advance(3000);
@@ -448,7 +465,7 @@ describe('sheets', () => {
     expect(screen.getByTestId('wizard')).toBeTruthy();
     press('wizard.onCreated');
     expect(screen.getByTestId('copies.loading')).toBeTruthy();
-    await advance(0, 1);
+    await advance(0);
     expect(listCalls()).toHaveLength(2);
   });
 

@@ -77,9 +77,9 @@ describe('VarsStep rows', () => {
   it('under "split" counts picks with the fixed word and prices each size, falling back to the variant price', () => {
     render(<Harness mode="split" picked={[`red${N}S`]} />);
     expect(screen.getByTestId('vars.count')).toHaveTextContent('1 товаров');
-    expect(screen.getByTestId(`variant.red${N}M`)).toHaveTextContent(/M¥46,50$/);
-    expect(screen.getByTestId(`variant.red${N}XL`)).toHaveTextContent(/XL¥45,00$/);
-    expect(screen.getByTestId(`variant.red${N}L`)).toHaveTextContent(/Размер:L/);
+    expect(screen.getByTestId(`variant.red.M`)).toHaveTextContent(/M¥46,50$/);
+    expect(screen.getByTestId(`variant.red.XL`)).toHaveTextContent(/XL¥45,00$/);
+    expect(screen.getByTestId(`variant.red.L`)).toHaveTextContent(/Размер:L/);
   });
 
   it('under "first" a row shows its first size as a chip, and the other sizes are not listed', () => {
@@ -108,8 +108,8 @@ describe('VarsStep photos', () => {
     layoutGrid();
     fireEvent.press(screen.getByTestId('photo.3'));
     expect(seen.photos.red).toEqual([red.image, red.gallery[2]]);
-    expect(screen.getByTestId(`variant.red${N}S.detail`)).toHaveTextContent('2 фото');
-    expect(screen.getByTestId(`variant.red${N}M.detail`)).toHaveTextContent('2 фото');
+    expect(screen.getByTestId(`variant.red.S.detail`)).toHaveTextContent('2 фото');
+    expect(screen.getByTestId(`variant.red.M.detail`)).toHaveTextContent('2 фото');
   });
 
   it('keeps taps in order: untapping and tapping again moves a photo to the end', () => {

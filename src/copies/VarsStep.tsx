@@ -54,15 +54,17 @@ function Row({
   const sizes = shown === undefined ? v.sizes.join(' · ') : '';
   const detail = [sizes, isPicked ? `${count} ${t('photos')}` : ''].filter(Boolean).join(' · ');
   const price = row.size !== undefined ? v.bySize[row.size] || v.price : v.price;
+  // A selector cannot hold the NUL that joins a per-size row's id.
+  const tid = `variant.${v.key}${row.size !== undefined ? `.${row.size}` : ''}`;
   return (
     <Pressable
-      testID={`variant.${row.id}`}
+      testID={tid}
       aria-selected={isPicked}
       onPress={onPress}
       style={[ws.vRow, isPicked && ws.vRowPicked, isActive && ws.vRowActive]}
     >
       <Pressable
-        testID={`variant.${row.id}.check`}
+        testID={`${tid}.check`}
         role="checkbox"
         aria-checked={isPicked}
         hitSlop={10}
@@ -96,7 +98,7 @@ function Row({
           </View>
         ) : null}
         {detail ? (
-          <Text testID={`variant.${row.id}.detail`} style={ws.vDetail} numberOfLines={1}>
+          <Text testID={`${tid}.detail`} style={ws.vDetail} numberOfLines={1}>
             {detail}
           </Text>
         ) : null}

@@ -21,6 +21,12 @@ import { dayLabel, shortDate } from './dashDates';
 const LINE_W = 2.2;
 const WHITE = '#FFFFFF';
 
+// The channel's total, in Ozon's colour, is drawn under WB's own line.
+const SERIES = [
+  { hiddenIn: 'wb', area: 'totalArea', line: 'totalLine', y: 'yTotal', color: C.ozon, fill: 'dashFillOzon' },
+  { hiddenIn: 'ozon', area: 'wbArea', line: 'wbLine', y: 'yWb', color: C.wb, fill: 'dashFillWb' },
+] as const;
+
 /** One tooltip row: a marketplace's dot, its name and its count. */
 export function TipRow({ color, name, n }: { color: string; name: string; n: number }) {
   return (
@@ -71,6 +77,7 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
   const marker = markerAt(days, ch, w, picked);
   const withTotal = ch !== 'wb';
   const withWb = ch !== 'ozon';
+  const series = SERIES.filter((x) => x.hiddenIn !== ch);
 
   return (
     <View>
@@ -98,28 +105,20 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
               strokeDasharray={i ? '3 4' : undefined}
             />
           ))}
-          {withTotal ? <Path d={shape.totalArea} fill="url(#dashFillOzon)" /> : null}
-          {withWb ? <Path d={shape.wbArea} fill="url(#dashFillWb)" /> : null}
-          {withTotal ? (
+          {series.map((x) => (
+            <Path key={x.fill} d={shape[x.area]} fill={`url(#${x.fill})`} />
+          ))}
+          {series.map((x) => (
             <Path
-              d={shape.totalLine}
-              stroke={C.ozon}
+              key={x.fill}
+              d={shape[x.line]}
+              stroke={x.color}
               strokeWidth={LINE_W}
               fill="none"
               strokeLinecap="round"
               strokeLinejoin="round"
             />
-          ) : null}
-          {withWb ? (
-            <Path
-              d={shape.wbLine}
-              stroke={C.wb}
-              strokeWidth={LINE_W}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ) : null}
+          ))}
           {marker ? (
             <>
               <Line
@@ -131,12 +130,17 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
                 strokeWidth={1}
                 strokeDasharray="3 3"
               />
-              {withTotal ? (
-                <Circle cx={marker.x} cy={marker.yTotal} r={4} fill={WHITE} stroke={C.ozon} strokeWidth={2.4} />
-              ) : null}
-              {withWb ? (
-                <Circle cx={marker.x} cy={marker.yWb} r={4} fill={WHITE} stroke={C.wb} strokeWidth={2.4} />
-              ) : null}
+              {series.map((x) => (
+                <Circle
+                  key={x.fill}
+                  cx={marker.x}
+                  cy={marker[x.y]}
+                  r={4}
+                  fill={WHITE}
+                  stroke={x.color}
+                  strokeWidth={2.4}
+                />
+              ))}
             </>
           ) : null}
         </Svg>

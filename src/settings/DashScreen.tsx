@@ -3,7 +3,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
-  API,
   accountEpoch,
   dashCached,
   dashKpi,
@@ -13,6 +12,7 @@ import {
   meCached,
   money,
   ordersByDay,
+  photoUrl,
   type DashKpi,
   type DashState,
   type DayOrders,
@@ -43,10 +43,6 @@ const TAB_BAR_SPACE = 110;
 const WHITE = '#FFFFFF';
 
 const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);
-
-function photoSrc(photo: string): string {
-  return photo.startsWith('http') ? photo : `${API}${photo}`;
-}
 
 /** The home tab: greeting, the period's figures and orders by day. */
 export function DashScreen({ onProfile }: { onProfile: () => void }) {
@@ -176,7 +172,7 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
               {profile?.photo ? (
                 <Image
                   testID="dash.avatar.photo"
-                  source={{ uri: photoSrc(profile.photo) }}
+                  source={{ uri: photoUrl(profile.photo) }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                   cachePolicy="memory-disk"
@@ -226,41 +222,21 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
               <Text style={s.captionLight}>{caption}</Text>
             </Grad>
             <View style={s.pair}>
-              <View style={[s.card, s.half]}>
-                <View style={s.labelRow}>
-                  <Text style={s.label}>{t('dashSum')}</Text>
-                  <Delta v={kpi.dRevenue} />
-                </View>
-                <Text
-                  style={s.amount}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  testID="dash.kpi.sum"
-                >
-                  {money(kpi.revenue)}
-                  <Text style={s.currency}> ¥</Text>
-                </Text>
-                <Spark2 data={kpi.sparkRevenue} />
-                <Text style={s.caption}>{caption}</Text>
-              </View>
-              <View style={[s.card, s.half]}>
-                <View style={s.labelRow}>
-                  <Text style={s.label}>{t('dashAvg')}</Text>
-                  <Delta v={kpi.dAvg} />
-                </View>
-                <Text
-                  style={s.amount}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  testID="dash.kpi.avg"
-                >
-                  {money(kpi.avg)}
-                  <Text style={s.currency}> ¥</Text>
-                </Text>
-                <Text style={s.caption}>{t('dashPerOrder')}</Text>
-              </View>
+              <MoneyCard
+                label={t('dashSum')}
+                delta={kpi.dRevenue}
+                amount={kpi.revenue}
+                testID="dash.kpi.sum"
+                spark={kpi.sparkRevenue}
+                caption={caption}
+              />
+              <MoneyCard
+                label={t('dashAvg')}
+                delta={kpi.dAvg}
+                amount={kpi.avg}
+                testID="dash.kpi.avg"
+                caption={t('dashPerOrder')}
+              />
             </View>
           </>
         ) : (
@@ -305,6 +281,34 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
         ) : null}
       </View>
     </ScrollView>
+  );
+}
+
+type MoneyCardProps = {
+  label: string;
+  delta: number;
+  amount: number;
+  testID: string;
+  /** The sparkline under the amount; none when left out. */
+  spark?: readonly number[];
+  caption: string;
+};
+
+/** One half-width figure in yuan: its label and change, the amount, and what it covers. */
+function MoneyCard({ label, delta, amount, testID, spark, caption }: MoneyCardProps) {
+  return (
+    <View style={[s.card, s.half]}>
+      <View style={s.labelRow}>
+        <Text style={s.label}>{label}</Text>
+        <Delta v={delta} />
+      </View>
+      <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={testID}>
+        {money(amount)}
+        <Text style={s.currency}> ¥</Text>
+      </Text>
+      {spark ? <Spark2 data={spark} /> : null}
+      <Text style={s.caption}>{caption}</Text>
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   forgotPassword,
   login,
   me,
+  photoUrl,
   register,
   requestActivation,
   resendVerification,
@@ -401,6 +402,15 @@ describe('uploadMyPhoto', () => {
     signIn();
     f.on('POST', '/api/me/photo', reply);
     expect(await uploadMyPhoto('file:///cache/x', 'a.jpg')).toEqual(want);
+  });
+});
+
+describe('photoUrl', () => {
+  it.each([
+    ['photo path', '/media/a.jpg', `${API}/media/a.jpg`],
+    ['full address', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+  ])('loads a %s from the right place', (_c, photo, url) => {
+    expect(photoUrl(photo)).toBe(url);
   });
 });
 

@@ -3,7 +3,7 @@ import { getLang, t } from '../i18n';
 import { appendFile } from '../platform/formFile';
 import { cachedProfile, rememberProfile } from './caches';
 import { accountEpoch, clearSession, reportAuthExpired, saveSession } from './session';
-import { authRequest, getPlain, isOk, messageFor, post } from './transport';
+import { API, authRequest, getPlain, isOk, messageFor, post } from './transport';
 import { asObj, asStr, num } from './values';
 
 export type AuthResult =
@@ -157,6 +157,11 @@ export async function deleteAccount(password: string): Promise<{ ok: boolean; er
   } catch {
     return { ok: false, error: net() };
   }
+}
+
+/** Where a profile photo is loaded from: full addresses as they are, server paths under the API. */
+export function photoUrl(photo: string): string {
+  return photo.startsWith('http') ? photo : `${API}${photo}`;
 }
 
 export function photoPart(fileName: string): { name: string; type: string } {

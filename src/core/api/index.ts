@@ -15,6 +15,7 @@ export {
   me,
   deleteAccount,
   uploadMyPhoto,
+  photoUrl,
   saveMyName,
   changePassword,
 } from './account';
