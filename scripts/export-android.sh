@@ -12,7 +12,9 @@ echo "android bundle: $hbc ($(stat -c %s "$hbc") bytes)"
 
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
-cp -r app.json package.json index.ts tsconfig.json src assets "$tmp"/
+for f in app.json package.json index.ts tsconfig.json metro.config.js src assets; do
+  if [ -e "$f" ]; then cp -r "$f" "$tmp"/; fi
+done
 ln -s "$PWD/node_modules" "$tmp/node_modules"
 (cd "$tmp" && npx expo prebuild --platform android --no-install >"$tmp/prebuild.log" 2>&1) || { cat "$tmp/prebuild.log"; exit 1; }
 manifest="$tmp/android/app/src/main/AndroidManifest.xml"
