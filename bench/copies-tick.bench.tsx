@@ -133,7 +133,11 @@ it(`one list-poll tick over ${JOBS} held jobs draws only the ${CHANGED} tiles th
   out('');
   out(`copies tab, ${held} jobs held, ${mounted()} tiles mounted, ${CHANGED} changed per tick`);
   out('tick  tiles drawn  commits  commit ms (Profiler actualDuration)');
-  rows.forEach((r, i) => out(`${String(i + 1).padStart(4)}  ${String(r.tiles).padStart(11)}  ${String(r.commits).padStart(7)}  ${r.commitMs.toFixed(2)}`));
+  rows.forEach((r, i) =>
+    out(
+      `${String(i + 1).padStart(4)}  ${String(r.tiles).padStart(11)}  ${String(r.commits).padStart(7)}  ${r.commitMs.toFixed(2)}`,
+    ),
+  );
   out('');
 
   for (const r of rows) expect(r.tiles).toBe(CHANGED);

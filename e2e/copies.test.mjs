@@ -10,7 +10,8 @@ after(async () => stack?.stop());
 beforeEach(reset);
 
 const text = async (page, id) => (await byId(page, id).textContent()).trim();
-const listRequests = async () => (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/api/cardcopy/tasks');
+const listRequests = async () =>
+  (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/api/cardcopy/tasks');
 
 /** Signed in on a page with Playwright's clock, on the copies tab with its list drawn. */
 async function onCopies() {
@@ -79,15 +80,16 @@ test('a publication shows its rings, then success on Wildberries and errors on O
   await byId(page, 'tile.j1.ring.wb').waitFor();
   await byId(page, 'tile.j1.ring.ozon').waitFor();
 
+  // Small steps: a finished result stays up for only 3000 ms, so the loop must stop soon after it comes.
   const seen = new Set();
-  for (let i = 0; i < 8 && !(await byId(page, 'tile.j1.ring.ozon.mark.error').count()); i++) {
+  for (let i = 0; i < 60 && !(await byId(page, 'tile.j1.ring.ozon.mark.error').count()); i++) {
     // The number goes once the ring has its result, so it is read without waiting.
     for (const pct of await byId(page, 'tile.j1.ring.wb.pct').allTextContents()) seen.add(pct.trim());
-    await page.clock.runFor(3000);
+    await page.clock.runFor(500);
   }
   await byId(page, 'tile.j1.ring.wb.mark.ok').waitFor();
   await byId(page, 'tile.j1.ring.ozon.mark.error').waitFor();
-  assert.ok(['20', '50', '80'].some((p) => seen.has(p)), `progress seen: ${[...seen]}`);
+  assert.deepEqual([...seen], ['1', '20', '50', '80']);
   assert.equal(await text(page, 'tile.j1.pub.title'), 'ОШИБКА ПУБЛИКАЦИИ');
 
   // The result stays on the picture for 3000 ms, then the failure note remains.
@@ -97,7 +99,8 @@ test('a publication shows its rings, then success on Wildberries and errors on O
   // The quiet reload after the end brings the Wildberries article: the copy now opens for viewing.
   await page.locator('[data-testid="tile.j1.open"]', { hasText: 'Смотреть' }).waitFor({ timeout: 5000 });
 
-  const progress = async (id) => (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === id);
+  const progress = async (id) =>
+    (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === id);
   const asked = (await progress(pubId)).length;
   assert.equal(asked, 4);
   await page.clock.runFor(9000);
@@ -159,7 +162,9 @@ test('scrolling to the end reads the next page at the number of jobs held', asyn
     covers: [`https://storage.kestrova.example/f/c/p${i}.png`],
     created_at: 1767225600 - i * 60,
   }));
-  await control('state', { patch: { copies: { jobs, fetches: {}, pubs: {}, pubChecks: {}, cart: {}, nextJob: 100, nextFetch: 1, nextPub: 1 } } });
+  await control('state', {
+    patch: { copies: { jobs, fetches: {}, pubs: {}, pubChecks: {}, cart: {}, nextJob: 100, nextFetch: 1, nextPub: 1 } },
+  });
   const { page, context } = await onCopies();
   await byId(page, 'tile.p0').waitFor();
   await page.mouse.move(200, 600);
@@ -189,7 +194,10 @@ test('delete asks first: cancel sends nothing, confirm deletes and the list relo
   await byId(page, 'tile.j2.delete').click();
   await byId(page, 'dialog.button.1').click();
   await byId(page, 'tile.j2').waitFor({ state: 'detached' });
-  assert.deepEqual((await deletes()).map((r) => r.body), [{ job: 'j2' }]);
+  assert.deepEqual(
+    (await deletes()).map((r) => r.body),
+    [{ job: 'j2' }],
+  );
   assert.equal(await text(page, 'copies.count.all'), '11');
   await context.close();
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { API } from '../core/api';
@@ -16,7 +17,7 @@ jest.mock('../core/push', () => ({ setupPush: jest.fn(), dropPush: jest.fn() }))
 
 let api: FakeFetch;
 beforeEach(async () => {
-  jest.useFakeTimers();
+  useFakeClock();
   api = installFakeFetch(API);
   api.on('GET', '/api/balance', { json: { cny_rub_rate: 12 } });
   await purgeCaches();
@@ -30,7 +31,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const record = (patch: object): Reply => ({ json: { id: 2, email: 'seller@example.com', is_active: false, block_message: '', ...patch } });
 const meCalls = () => api.calls('GET', '/api/me').length;
 

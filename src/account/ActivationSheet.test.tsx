@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, flush, useFakeClock } from '../test/clock';
+import { installFakeFetch, later, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { API } from '../core/api';
 import { t } from '../core/i18n';
 import { track } from '../core/analytics';
@@ -11,7 +12,7 @@ jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics
 const REQUEST = '/api/auth/request-activation';
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeClock();
   api = installFakeFetch(API);
   signIn();
   jest.mocked(track).mockClear();
@@ -21,9 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const flush = () => act(async () => {});
-const later = (ms: number, reply: Reply) => () => new Promise<Reply>((r) => setTimeout(() => r(reply), ms));
 const contact = () => screen.getByTestId('early.contact');
 
 function open() {

@@ -1,6 +1,7 @@
 import { Keyboard, Linking, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { advance, flush, useFakeClock } from '../test/clock';
+import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { API } from '../core/api';
 import { t } from '../core/i18n';
@@ -13,7 +14,7 @@ jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics
 
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeClock();
   api = installFakeFetch(API);
   jest.mocked(track).mockClear();
   jest.mocked(screenView).mockClear();
@@ -24,9 +25,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const later = (ms: number, reply: Reply) => () => new Promise<Reply>((r) => setTimeout(() => r(reply), ms));
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const flush = () => act(async () => {});
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = async () => {
   fireEvent.press(screen.getByTestId('auth.submit'));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { login, register, type AuthResult } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { EV, screen, track } from '../core/analytics';
-import { C, DOCS, Grad, IconCheck, IconEye, IconTick, KbDoneBar, font, kbDone, useKbHeight } from '../core/ui';
+import { C, DOCS, Grad, IconCheck, IconEye, IconTick, KbDoneBar, font, kbDone, useFocus, useKbHeight } from '../core/ui';
 import { openUrl } from '../core/ui/feedback';
 import { CloudLogo } from './Logo';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -276,7 +276,7 @@ type FieldProps = TextInputProps & { error?: string; right?: ReactNode };
 
 /** The sign-in form's own input: grey at rest, white with an accent border when focused, red when wrong. */
 function Field({ error, right, onFocus, onBlur, testID, ...input }: FieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focus } = useFocus(onFocus, onBlur);
   const look = error ? s.fieldError : focused ? s.fieldFocused : null;
   return (
     <View>
@@ -286,14 +286,7 @@ function Field({ error, right, onFocus, onBlur, testID, ...input }: FieldProps) 
           placeholderTextColor="#A6ADBB"
           {...kbDone}
           {...input}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          {...focus}
           style={[s.field, look]}
         />
         {right ? <View style={s.fieldRight}>{right}</View> : null}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deleteAccount } from '../core/api';
 import { t } from '../core/i18n';
 import { C, KbDoneBar, font, kbDone, useKbHeight } from '../core/ui';
+import { fieldBox } from './fieldBox';
 
 export type DeleteSheetProps = { onClose: () => void; onDeleted: () => void };
 
@@ -99,17 +100,7 @@ const s = StyleSheet.create({
   grip: { width: 40, height: 5, borderRadius: 3, backgroundColor: C.line2, marginBottom: 8 },
   title: { ...font('bold', '800'), fontSize: 20, color: C.ink, textAlign: 'center' },
   warn: { ...font('regular'), fontSize: 14, lineHeight: 20, color: C.ink2, textAlign: 'center' },
-  input: {
-    alignSelf: 'stretch',
-    borderWidth: 1.5,
-    borderColor: C.line1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    ...font('regular'),
-    fontSize: 15,
-    color: C.ink,
-  },
+  input: { ...fieldBox, alignSelf: 'stretch' },
   inputBad: { borderColor: '#E53E5C' },
   error: { alignSelf: 'stretch', ...font('regular'), fontSize: 13, color: '#E53E5C' },
   go: { alignSelf: 'stretch', backgroundColor: '#E53E5C', borderRadius: 13, paddingVertical: 14, alignItems: 'center' },

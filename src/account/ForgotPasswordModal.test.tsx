@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, flush, useFakeClock } from '../test/clock';
+import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { API } from '../core/api';
 import { t } from '../core/i18n';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -7,7 +8,7 @@ import { ForgotPasswordModal } from './ForgotPasswordModal';
 const FORGOT = '/api/auth/forgot-password';
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeClock();
   api = installFakeFetch(API);
 });
 afterEach(() => {
@@ -15,8 +16,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () => act(async () => {});
-const later = (ms: number, reply: Reply) => () => new Promise<Reply>((r) => setTimeout(() => r(reply), ms));
 
 function mount(initialEmail = '') {
   const onClose = jest.fn();
@@ -112,7 +111,7 @@ describe('ForgotPasswordModal opening', () => {
     fireEvent.press(screen.getByTestId('forgot.submit'));
     await flush();
     reopen('ann@shop.ru');
-    await act(async () => void jest.advanceTimersByTime(2000));
+    await advance(2000);
     expect(screen.queryByTestId('forgot.sent')).toBeNull();
     expect(screen.getByTestId('forgot.submit')).not.toBeDisabled();
   });

@@ -5,6 +5,7 @@ import { t, type TextKey } from '../core/i18n';
 import { C, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { IconClip } from './AccountIcons';
+import { fieldBox } from './fieldBox';
 import { AttachStrip, BackHead, SP_ACCENT, pick } from './supportKit';
 
 export const TOPICS: TextKey[] = ['spT1', 'spT2', 'spT3', 'spT4', 'spT5', 'spT6'];
@@ -133,17 +134,7 @@ const s = StyleSheet.create({
   chipOn: { backgroundColor: '#171B26', borderColor: '#171B26' },
   chipText: { ...font('medium'), fontSize: 13, color: C.ink1 },
   chipTextOn: { color: '#FFFFFF' },
-  input: {
-    backgroundColor: C.surface,
-    borderWidth: 1.5,
-    borderColor: C.line1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    ...font('regular'),
-    fontSize: 15,
-    color: C.ink,
-  },
+  input: { ...fieldBox, backgroundColor: C.surface },
   area: { minHeight: 110 },
   attach: {
     marginTop: 8,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { advance, flush, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { SupportSheet } from './SupportSheet';
 
@@ -30,7 +31,7 @@ const MSG = {
 
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeClock();
   signIn();
   api = installFakeFetch()
     .on('GET', '/api/support/tickets', { json: { ok: true, admin: false, tickets: [TICKET] } })
@@ -43,11 +44,6 @@ afterEach(() => {
 
 const lists = () => api.calls('GET', '/api/support/tickets').length;
 const reads = (id = '7') => api.calls('GET', `/api/support/tickets/${id}`).length;
-const settle = () => act(async () => {});
-const advance = async (ms: number) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
 
 function show(onUnreadChange?: () => void) {
   const onClose = jest.fn();
@@ -63,7 +59,7 @@ async function openTicket() {
 describe('SupportSheet polling', () => {
   it('asks for the list at once, again every 25000 ms, and never after it is gone', async () => {
     const { view } = show();
-    await settle();
+    await flush();
     expect(lists()).toBe(1);
     await advance(24999);
     expect(lists()).toBe(1);
@@ -96,7 +92,7 @@ describe('SupportSheet polling', () => {
     show();
     await openTicket();
     fireEvent.press(screen.getByTestId('thread.back'));
-    await settle();
+    await flush();
     await advance(25000);
     expect(reads()).toBe(1);
   });
@@ -124,7 +120,7 @@ describe('SupportSheet list', () => {
     api.on('GET', '/api/support/tickets', () => new Promise((r) => (answer = r)));
     const onUnread = jest.fn();
     const { view } = show(onUnread);
-    await settle();
+    await flush();
     view.unmount();
     await act(async () => answer({ json: { ok: true, tickets: [] } }));
     expect(onUnread).toHaveBeenCalledTimes(1);
@@ -164,11 +160,11 @@ describe('SupportSheet views', () => {
     await openTicket();
     const afterOpen = lists();
     fireEvent.press(screen.getByTestId('thread.back'));
-    await settle();
+    await flush();
     expect(lists()).toBe(afterOpen + 1);
     fireEvent.press(screen.getByTestId('support.new'));
     fireEvent.press(screen.getByTestId('support.newBack'));
-    await settle();
+    await flush();
     expect(lists()).toBe(afterOpen + 1);
     expect(screen.getByTestId('ticket.7')).toBeOnTheScreen();
   });

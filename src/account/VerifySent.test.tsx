@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, flush, useFakeClock } from '../test/clock';
+import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { API } from '../core/api';
 import { t } from '../core/i18n';
 import { VerifySent } from './VerifySent';
 
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeClock();
   api = installFakeFetch(API);
 });
 afterEach(() => {
@@ -16,9 +17,6 @@ afterEach(() => {
 
 const STATUS = '/api/auth/verification-status';
 const RESEND = '/api/auth/resend-verification';
-const later = (ms: number, reply: Reply) => () => new Promise<Reply>((r) => setTimeout(() => r(reply), ms));
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const flush = () => act(async () => {});
 // The countdown re-arms its one-shot timer after each render, so time passes second by second.
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) await advance(1000);

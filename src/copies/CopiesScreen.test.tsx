@@ -26,7 +26,11 @@ function mockProbe(id: string, p: Record<string, unknown>) {
       {Object.entries(p)
         .filter(([, v]) => typeof v === 'function')
         .map(([k, v]) => (
-          <Pressable key={k} testID={`${id}.${k}`} onPress={() => (v as (...a: unknown[]) => void)(copy?.id, 'pub-new', ['wb'])} />
+          <Pressable
+            key={k}
+            testID={`${id}.${k}`}
+            onPress={() => (v as (...a: unknown[]) => void)(copy?.id, 'pub-new', ['wb'])}
+          />
         ))}
     </View>
   );
@@ -34,7 +38,9 @@ function mockProbe(id: string, p: Record<string, unknown>) {
 jest.mock('../review/ReviewSheet', () => ({
   ReviewSheet: (p: { visible: boolean } & Record<string, unknown>) => (p.visible ? mockProbe('review', p) : null),
 }));
-jest.mock('../review/PubErrorsSheet', () => ({ PubErrorsSheet: (p: Record<string, unknown>) => mockProbe('errors', p) }));
+jest.mock('../review/PubErrorsSheet', () => ({
+  PubErrorsSheet: (p: Record<string, unknown>) => mockProbe('errors', p),
+}));
 jest.mock('../review/LiveSheet', () => ({ LiveSheet: (p: Record<string, unknown>) => mockProbe('live', p) }));
 jest.mock('./CreateSheet', () => ({
   CreateSheet: (p: { visible: boolean } & Record<string, unknown>) => (p.visible ? mockProbe('wizard', p) : null),
@@ -83,7 +89,9 @@ function servePage() {
     const q = query(r);
     const offset = Number(q.offset ?? 0);
     const tasks = server.slice(offset, offset + Number(q.limit));
-    return { json: { ok: true, tasks, total: server.length, counts: serverCounts ?? counts(server.length), has_more: hasMore } };
+    return {
+      json: { ok: true, tasks, total: server.length, counts: serverCounts ?? counts(server.length), has_more: hasMore },
+    };
   });
 }
 function onProgress(reply: (id: string) => Reply | Promise<Reply>) {
@@ -130,10 +138,7 @@ async function mount(props: Partial<CopiesScreenProps> = {}) {
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const shownIds = () =>
-  screen
-    .queryAllByTestId(/^tile\.[^.]+$/)
-    .map((n) => String(n.props.testID).slice(5));
+const shownIds = () => screen.queryAllByTestId(/^tile\.[^.]+$/).map((n) => String(n.props.testID).slice(5));
 const tracked = (name: string) => (track as jest.Mock).mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
 const grid = () => screen.UNSAFE_getByType(FlatList<CopyJob>);
 const refresh = () => act(async () => grid().props.refreshControl?.props.onRefresh?.());
@@ -148,7 +153,9 @@ describe('full load', () => {
     expect(screen.queryByTestId('copies.loading')).toBeNull();
     expect(listCalls()).toEqual([{ limit: '24' }]);
     expect(shownIds()).toEqual(['a', 'b']);
-    expect(['all', 'review', 'done', 'error'].map((id) => screen.getByTestId(`copies.count.${id}`).props.children)).toEqual([9, 3, 4, 1]);
+    expect(
+      ['all', 'review', 'done', 'error'].map((id) => screen.getByTestId(`copies.count.${id}`).props.children),
+    ).toEqual([9, 3, 4, 1]);
     expect(tracked('history_open')).toEqual([{ filter: 'all' }]);
   });
 
@@ -258,7 +265,11 @@ describe('list poll', () => {
     press('copies.filter.review');
     await advance(0);
     await advance(1000);
-    expect(listCalls()).toEqual([{ limit: '24' }, { limit: '24', status: 'review' }, { limit: '24', status: 'review' }]);
+    expect(listCalls()).toEqual([
+      { limit: '24' },
+      { limit: '24', status: 'review' },
+      { limit: '24', status: 'review' },
+    ]);
   });
 
   it('never touches the error text', async () => {
@@ -319,7 +330,11 @@ describe('generation analytics', () => {
   it('reports a job seen building and then failed once, and nothing for one first seen finished', async () => {
     server = [building('r1'), building('r2'), done('v1', { status: 'done', percent: 100 })];
     await mount();
-    server = [done('r1', { error: 'поставщик закрыл страницу', mps: ['wb', 'ozon'], source: 'wb' }), building('r2'), done('v1')];
+    server = [
+      done('r1', { error: 'поставщик закрыл страницу', mps: ['wb', 'ozon'], source: 'wb' }),
+      building('r2'),
+      done('v1'),
+    ];
     await advance(2000);
     await advance(2000);
     expect(tracked('generation_failed')).toEqual([{ stage: 'build', duration_ms: 2000, mp_count: 2, source: 'wb' }]);
@@ -335,7 +350,16 @@ describe('publication progress', () => {
       answers += 1;
       return answers < 2
         ? { json: { status: 'running', wb_stage: 'Ждём ответ площадки', wb_pct: 80 } }
-        : { json: { status: 'done', wb_stage: 'Готово', wb_pct: 100, wb_ok: true, wb_nm_id: '245000001', wb: { ok: true } } };
+        : {
+            json: {
+              status: 'done',
+              wb_stage: 'Готово',
+              wb_pct: 100,
+              wb_ok: true,
+              wb_nm_id: '245000001',
+              wb: { ok: true },
+            },
+          };
     });
     await mount();
     await advance(3000);
@@ -397,7 +421,15 @@ describe('publication progress', () => {
     server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
     onProgress((id) =>
       id === 'pub1'
-        ? { json: { status: 'error', ozon_stage: 'Ошибка', ozon_pct: 100, ozon_ok: false, ozon: { ok: false, card_errors: ['Нет бренда'] } } }
+        ? {
+            json: {
+              status: 'error',
+              ozon_stage: 'Ошибка',
+              ozon_pct: 100,
+              ozon_ok: false,
+              ozon: { ok: false, card_errors: ['Нет бренда'] },
+            },
+          }
         : { json: { status: 'running', ozon_stage: 'Готовим публикацию', ozon_pct: 20 } },
     );
     api.on('POST', '/api/cardcopy/republish', { json: { ok: true, job_id: 'pub9' } });
@@ -483,8 +515,13 @@ describe('covers and unmount', () => {
     server = Array.from({ length: 20 }, (_, i) => done(`c${i}`));
     await mount();
     expect(prefetch).toHaveBeenCalledTimes(1);
-    expect(prefetch.mock.calls[0]).toEqual([server.slice(0, 12).map((r) => imgUrl(`${STORE}/${r.job_id}.png`, 600)), 'memory-disk']);
-    await act(async () => grid().props.onViewableItemsChanged?.({ viewableItems: [{ index: 3 } as never], changed: [] }));
+    expect(prefetch.mock.calls[0]).toEqual([
+      server.slice(0, 12).map((r) => imgUrl(`${STORE}/${r.job_id}.png`, 600)),
+      'memory-disk',
+    ]);
+    await act(async () =>
+      grid().props.onViewableItemsChanged?.({ viewableItems: [{ index: 3 } as never], changed: [] }),
+    );
     expect(prefetch.mock.calls[1][0]).toEqual(['c12', 'c13'].map((id) => imgUrl(`${STORE}/${id}.png`, 600)));
     prefetch.mockRestore();
   });

@@ -521,7 +521,9 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           ItemSeparatorComponent={Gap}
           contentContainerStyle={contentStyle}
           ListHeaderComponent={listHead}
-          ListFooterComponent={loadingMore ? <ActivityIndicator testID="copies.more" color={C.accent} style={s.more} /> : null}
+          ListFooterComponent={
+            loadingMore ? <ActivityIndicator testID="copies.more" color={C.accent} style={s.more} /> : null
+          }
           ListEmptyComponent={empty}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.accent]} tintColor={C.accent} />
@@ -630,7 +632,14 @@ const s = StyleSheet.create({
     elevation: 4,
   },
   avatarPressed: { transform: [{ scale: 0.94 }] },
-  avatarImg: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarImg: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initials: { ...font('bold'), fontSize: 15, color: '#FFFFFF' },
   online: {
     position: 'absolute',

@@ -75,10 +75,21 @@ async function advance(ms: number, step = 100) {
 const flush = () => act(async () => {});
 
 function draw(props: Partial<CopyTileProps> = {}) {
-  const cb = { onChanged: jest.fn(), onOpen: jest.fn(), onView: jest.fn(), onShowErrors: jest.fn(), onRetry: jest.fn() };
+  const cb = {
+    onChanged: jest.fn(),
+    onOpen: jest.fn(),
+    onView: jest.fn(),
+    onShowErrors: jest.fn(),
+    onRetry: jest.fn(),
+  };
   const all: CopyTileProps = { it: job(), width: 184, ...cb, ...props };
   const view = render(<CopyTileView {...all} />);
-  return { ...all, ...cb, view, redraw: (p: Partial<CopyTileProps>) => view.rerender(<CopyTileView {...all} {...p} />) };
+  return {
+    ...all,
+    ...cb,
+    view,
+    redraw: (p: Partial<CopyTileProps>) => view.rerender(<CopyTileView {...all} {...p} />),
+  };
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -173,7 +184,15 @@ describe('what a tile redraws for', () => {
 
 describe('a running copy', () => {
   const running = (over: Partial<CopyJob> = {}) =>
-    job({ status: 'running', percent: 2.5, stage: 'Рисуем обложки', covers: [], brand: '', mpPrice: { wb: '', ozon: '' }, ...over });
+    job({
+      status: 'running',
+      percent: 2.5,
+      stage: 'Рисуем обложки',
+      covers: [],
+      brand: '',
+      mpPrice: { wb: '', ozon: '' },
+      ...over,
+    });
 
   it('shows the veil with the percentage and stage, the queue place in the footer, and takes no press', () => {
     const { onOpen } = draw({ it: running({ queuePos: 3 }) });
@@ -247,7 +266,9 @@ describe('presses of a ready copy', () => {
   });
 
   it('shows a copy published on Ozon only', async () => {
-    api.on('GET', '/api/cardcopy/pub-status', { json: { ok: true, published: true, ozon: { state: 'ok', processing: false } } });
+    api.on('GET', '/api/cardcopy/pub-status', {
+      json: { ok: true, published: true, ozon: { state: 'ok', processing: false } },
+    });
     const { onView, onOpen, it } = draw({ it: job({ status: 'done', published: { ozon: '77' } }) });
     await flush();
     fireEvent.press(screen.getByTestId('tile.j1.image'));
@@ -292,7 +313,9 @@ describe('publication overlay', () => {
     expect(screen.getByTestId('tile.j1.pub')).toBeTruthy();
     await advance(100);
     expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
-    expect(screen.getByTestId('tile.j1.fails')).toHaveTextContent(/^Ozon: Не заполнена характеристика «Бренд»Подробнее/);
+    expect(screen.getByTestId('tile.j1.fails')).toHaveTextContent(
+      /^Ozon: Не заполнена характеристика «Бренд»Подробнее/,
+    );
     fireEvent.press(screen.getByTestId('tile.j1.retry'));
     expect(onRetry).toHaveBeenCalledWith(['ozon']);
     fireEvent.press(screen.getByTestId('tile.j1.details'));

@@ -43,8 +43,20 @@ export const SOURCE_BADGES: Readonly<Record<string, { text: string | { key: Text
 };
 
 export const MP_ROW_COLORS = {
-  wb: { text: 'WB', chip: 'rgba(203,17,171,0.12)', chipText: '#9D0E83', row: 'rgba(203,17,171,0.06)', border: 'rgba(203,17,171,0.16)' },
-  ozon: { text: 'Ozon', chip: 'rgba(0,91,255,0.12)', chipText: '#0046C7', row: 'rgba(0,91,255,0.06)', border: 'rgba(0,91,255,0.16)' },
+  wb: {
+    text: 'WB',
+    chip: 'rgba(203,17,171,0.12)',
+    chipText: '#9D0E83',
+    row: 'rgba(203,17,171,0.06)',
+    border: 'rgba(203,17,171,0.16)',
+  },
+  ozon: {
+    text: 'Ozon',
+    chip: 'rgba(0,91,255,0.12)',
+    chipText: '#0046C7',
+    row: 'rgba(0,91,255,0.06)',
+    border: 'rgba(0,91,255,0.16)',
+  },
 } as const;
 
 const MPS: readonly Mp[] = ['wb', 'ozon'];
@@ -167,7 +179,12 @@ const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } a
 function IconTrash({ color = C.ink3 }: { color?: string }) {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M4 7H20M9.5 7V4.5H14.5V7M6.5 7L7.5 20H16.5L17.5 7M10 11V16M14 11V16" stroke={color} strokeWidth={1.8} {...line} />
+      <Path
+        d="M4 7H20M9.5 7V4.5H14.5V7M6.5 7L7.5 20H16.5L17.5 7M10 11V16M14 11V16"
+        stroke={color}
+        strokeWidth={1.8}
+        {...line}
+      />
     </Svg>
   );
 }
@@ -256,7 +273,8 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
       pubState(id).then((ans) => {
         if (stopped || !ans) return;
         setMpState(ans);
-        if ((ans.wb?.processing || ans.ozon?.processing) && calls < STATE_POLL_MAX) timer = setTimeout(call, STATE_POLL_MS);
+        if ((ans.wb?.processing || ans.ozon?.processing) && calls < STATE_POLL_MAX)
+          timer = setTimeout(call, STATE_POLL_MS);
       });
     };
     call();
@@ -307,7 +325,7 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
     ]);
   };
 
-  const articleOf = (mp: Mp) => it.published?.[mp] || (pub?.[mp]?.ok === true ? pub[mp]?.art ?? '' : '');
+  const articleOf = (mp: Mp) => it.published?.[mp] || (pub?.[mp]?.ok === true ? (pub[mp]?.art ?? '') : '');
   const priced = it.mps.filter((mp) => it.mpPrice[mp]);
 
   const status = running
@@ -386,7 +404,13 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
               </Text>
             </View>
             <View style={s.bar}>
-              <LinearGradient colors={BAR} locations={BAR_STOPS} start={LEFT} end={RIGHT} style={[s.barFill, { width: `${n}%` }]} />
+              <LinearGradient
+                colors={BAR}
+                locations={BAR_STOPS}
+                start={LEFT}
+                end={RIGHT}
+                style={[s.barFill, { width: `${n}%` }]}
+              />
             </View>
           </GenVeil>
         ) : null}
@@ -408,7 +432,14 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
             </View>
             <View style={s.rings}>
               {rows.map((r) => (
-                <PubRing key={r.mp} testID={`tile.${id}.ring.${r.mp}`} mp={r.mp} pct={r.pct} res={r.res} stage={r.caption} />
+                <PubRing
+                  key={r.mp}
+                  testID={`tile.${id}.ring.${r.mp}`}
+                  mp={r.mp}
+                  pct={r.pct}
+                  res={r.res}
+                  stage={r.caption}
+                />
               ))}
             </View>
           </View>
@@ -660,12 +691,26 @@ const s = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   srcBadge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.xs },
   srcText: { ...font('bold'), fontSize: 9.5, color: '#FFFFFF' },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.xs, backgroundColor: C.surfaceAlt },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: R.xs,
+    backgroundColor: C.surfaceAlt,
+  },
   tagText: { ...font('medium'), fontSize: 10, color: C.ink2 },
   size: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: R.xs, borderWidth: 1, borderColor: C.line1 },
   sizeText: { ...font('medium'), fontSize: 10, color: C.ink1 },
   more: { ...font('medium'), fontSize: 10, color: C.ink3 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 10 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   status: { ...font('semibold'), flexShrink: 1, fontSize: 11 },
   note: { marginHorizontal: 10, marginBottom: 8, padding: 8, borderRadius: R.sm, gap: 6 },
   noteRow: { flexDirection: 'row', alignItems: 'center' },
@@ -693,7 +738,14 @@ const s = StyleSheet.create({
   },
   pressedOutline: { opacity: 0.85, transform: [{ scale: 0.97 }] },
   viewText: { ...font('semibold'), fontSize: 12, color: C.ink1 },
-  errPanel: { marginHorizontal: 10, marginBottom: 10, padding: 8, borderRadius: R.sm, backgroundColor: '#FEF2F2', gap: 6 },
+  errPanel: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    padding: 8,
+    borderRadius: R.sm,
+    backgroundColor: '#FEF2F2',
+    gap: 6,
+  },
   errText: { ...font('medium'), fontSize: 11, lineHeight: 14, color: '#B91C1C' },
   errBtn: { alignSelf: 'flex-start' },
   errBtnText: { ...font('bold'), fontSize: 11, color: '#B91C1C' },

@@ -82,7 +82,12 @@ describe('PubRing', () => {
     await advance(100);
     expect(scale()).toBe(1);
     expect(screen.getByText('WB').parent?.parent?.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: hexA(RING_COLORS.ok, 0.3), borderColor: hexA(RING_COLORS.ok, 0.65) })]),
+      expect.arrayContaining([
+        expect.objectContaining({
+          backgroundColor: hexA(RING_COLORS.ok, 0.3),
+          borderColor: hexA(RING_COLORS.ok, 0.65),
+        }),
+      ]),
     );
   });
 
@@ -91,7 +96,10 @@ describe('PubRing', () => {
     ['moderation', '#FFD79B'],
   ] as const)('a %s result is drawn in its colour with caption %s', (res, caption) => {
     render(<PubRing mp="ozon" pct={10} res={res} stage="x" />);
-    expect(screen.getByTestId('ring.ozon.progress').props.stroke).toEqual({ type: 0, payload: processColor(RING_COLORS[res]) });
+    expect(screen.getByTestId('ring.ozon.progress').props.stroke).toEqual({
+      type: 0,
+      payload: processColor(RING_COLORS[res]),
+    });
     expect(screen.getByTestId(`ring.ozon.mark.${res}`)).toBeTruthy();
     expect(colourOf('ring.ozon.stage')).toBe(caption);
     expect(screen.getByText('Ozon')).toBeTruthy();

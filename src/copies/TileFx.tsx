@@ -101,7 +101,12 @@ const VEIL_END = { x: 0.58, y: 1 };
 export function GenVeil({ out, children }: { out: boolean; children?: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const run = Animated.timing(opacity, { toValue: out ? 0 : 1, duration: 620, easing: easeOut, useNativeDriver: nativeDriver });
+    const run = Animated.timing(opacity, {
+      toValue: out ? 0 : 1,
+      duration: 620,
+      easing: easeOut,
+      useNativeDriver: nativeDriver,
+    });
     run.start();
     return () => run.stop();
   }, [opacity, out]);

@@ -57,7 +57,12 @@ describe('mergePage', () => {
 });
 
 describe('keepSame and replaceList', () => {
-  const live = { status: 'running' as const, wb: { stage: 's', pct: 10, art: '', error: '' }, fails: [], published: {} };
+  const live = {
+    status: 'running' as const,
+    wb: { stage: 's', pct: 10, art: '', error: '' },
+    fails: [],
+    published: {},
+  };
 
   it('keeps the held publication state when only other fields changed', () => {
     const held = job('a', { pubLive: live });

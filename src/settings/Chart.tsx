@@ -23,8 +23,16 @@ const WHITE = '#FFFFFF';
 
 // The channel's total, in Ozon's colour, is drawn under WB's own line.
 const SERIES = [
-  { hiddenIn: 'wb', area: 'totalArea', line: 'totalLine', y: 'yTotal', color: C.ozon, fill: 'dashFillOzon' },
-  { hiddenIn: 'ozon', area: 'wbArea', line: 'wbLine', y: 'yWb', color: C.wb, fill: 'dashFillWb' },
+  {
+    hiddenIn: 'wb',
+    area: 'totalArea',
+    line: 'totalLine',
+    y: 'yTotal',
+    color: C.ozon,
+    fill: 'dashFillOzon',
+    fillTop: 0.18,
+  },
+  { hiddenIn: 'ozon', area: 'wbArea', line: 'wbLine', y: 'yWb', color: C.wb, fill: 'dashFillWb', fillTop: 0.22 },
 ] as const;
 
 /** One tooltip row: a marketplace's dot, its name and its count. */
@@ -84,14 +92,12 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
       <View style={[s.area, s.touch]} onLayout={onLayout} testID="dash.chart" {...touch}>
         <Svg width={w} height={CHART_H}>
           <Defs>
-            <LinearGradient id="dashFillOzon" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={C.ozon} stopOpacity={0.18} />
-              <Stop offset="1" stopColor={C.ozon} stopOpacity={0} />
-            </LinearGradient>
-            <LinearGradient id="dashFillWb" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={C.wb} stopOpacity={0.22} />
-              <Stop offset="1" stopColor={C.wb} stopOpacity={0} />
-            </LinearGradient>
+            {SERIES.map((x) => (
+              <LinearGradient key={x.fill} id={x.fill} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={x.color} stopOpacity={x.fillTop} />
+                <Stop offset="1" stopColor={x.color} stopOpacity={0} />
+              </LinearGradient>
+            ))}
           </Defs>
           {shape.grid.map((y, i) => (
             <Line

@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import * as Haptics from 'expo-haptics';
 import { API, dashCached, purgeCaches, saveSession, type DashSnapshot } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { advance as advanceClock, useFakeClock } from '../test/clock';
+import { installFakeFetch, later, signIn, type FakeFetch } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { DashScreen } from './DashScreen';
 
@@ -49,7 +50,7 @@ const getItem = SecureStore.getItemAsync as jest.Mock;
 const defaultGet = getItem.getMockImplementation();
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   await purgeCaches();
   resetSessionForTests();
   signIn();
@@ -67,26 +68,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// In small steps, so each answer and the renders it causes run at their own time.
-async function advance(ms: number) {
-  let left = ms;
-  do {
-    const step = Math.min(50, left);
-    await act(async () => {
-      // Promise chains run out before the clock moves and again after it.
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(step);
-      await new Promise((r) => setImmediate(r));
-    });
-    left -= step;
-  } while (left > 0);
-}
-
-/** An answer that comes after ms of the fake clock. */
-const after =
-  (ms: number, reply: Reply | ((path: string) => Reply)) =>
-  (r: { path: string }): Promise<Reply> =>
-    new Promise((res) => setTimeout(() => res(typeof reply === 'function' ? reply(r.path) : reply), ms));
+// Each answer and the renders it causes run out between the clock's steps.
+const advance = (ms: number) => advanceClock(ms, { settle: true });
 
 /** Stored snapshots, as a previous run of the app left them. */
 function stored(period: string, snap: DashSnapshot, owner = A) {
@@ -186,8 +169,8 @@ describe('DashScreen figures', () => {
 describe('DashScreen snapshots', () => {
   it('a stored snapshot shows at once after a restart, and the server figures replace it', async () => {
     stored('today', snapOf(5, 7, { name: 'Ольга', hasKeys: false, greeting: '', products: 0 }));
-    api.on('GET', '/api/dashboard/kpi', after(500, { json: kpiJson(14) }));
-    api.on('GET', '/api/dashboard/state', after(500, { json: STATE }));
+    api.on('GET', '/api/dashboard/kpi', later(500, { json: kpiJson(14) }));
+    api.on('GET', '/api/dashboard/state', later(500, { json: STATE }));
     mount();
     await advance(0);
     expect(orders()).toBe('5');
@@ -217,12 +200,12 @@ describe('DashScreen snapshots', () => {
   it('a snapshot with an empty day list empties the chart; one without a state keeps the shown note', async () => {
     api.on('GET', '/api/dashboard/state', { json: { ...STATE, has_keys: false } });
     stored('week', snapOf(40, 0, null));
-    api.on('GET', '/api/dashboard/kpi', after(1000, { json: kpiJson(1) }));
-    api.on('GET', '/api/dashboard/orders-by-day', after(1000, { json: itemsJson(7) }));
+    api.on('GET', '/api/dashboard/kpi', later(1000, { json: kpiJson(1) }));
+    api.on('GET', '/api/dashboard/orders-by-day', later(1000, { json: itemsJson(7) }));
     mount();
     await advance(1000);
     expect(screen.getByTestId('dash.axis')).toBeOnTheScreen();
-    api.on('GET', '/api/dashboard/state', after(1000, { json: STATE }));
+    api.on('GET', '/api/dashboard/state', later(1000, { json: STATE }));
     fireEvent.press(text('dash.period.week'));
     await advance(0);
     expect(orders()).toBe('40');
@@ -239,7 +222,7 @@ describe('DashScreen snapshots', () => {
   });
 
   it('a load saves under the account that started it, never under one that signed in meanwhile', async () => {
-    api.on('GET', '/api/dashboard/kpi', after(500, { json: kpiJson(14) }));
+    api.on('GET', '/api/dashboard/kpi', later(500, { json: kpiJson(14) }));
     mount();
     await advance(0);
     await act(async () => {
@@ -256,18 +239,18 @@ describe('DashScreen period guard', () => {
     api.on(
       'GET',
       '/api/dashboard/kpi',
-      after(0, (path) => ({ json: kpiJson(path.includes('week') ? 96 : path.includes('month') ? 412 : 14) })),
+      later(0, (r) => ({ json: kpiJson(r.path.includes('week') ? 96 : r.path.includes('month') ? 412 : 14) })),
     );
     mount();
     await advance(0);
     api.on(
       'GET',
       '/api/dashboard/kpi',
-      after(1000, (path) => ({ json: kpiJson(path.includes('week') ? 96 : 412) })),
+      later(1000, (r) => ({ json: kpiJson(r.path.includes('week') ? 96 : 412) })),
     );
     fireEvent.press(text('dash.period.week'));
     await advance(100);
-    api.on('GET', '/api/dashboard/kpi', after(2000, { json: kpiJson(412) }));
+    api.on('GET', '/api/dashboard/kpi', later(2000, { json: kpiJson(412) }));
     fireEvent.press(text('dash.period.month'));
     await advance(900);
     // The week has answered; the screen still shows today's figures, updating.
@@ -294,7 +277,7 @@ describe('DashScreen period guard', () => {
   it('during a pull the subtitle keeps the day count, and the spinner stops when the load ends', async () => {
     mount();
     await advance(0);
-    api.on('GET', '/api/dashboard/kpi', after(800, { json: kpiJson(20) }));
+    api.on('GET', '/api/dashboard/kpi', later(800, { json: kpiJson(20) }));
     await act(async () => {
       screen.getByTestId('dash').props.refreshControl.props.onRefresh();
     });
@@ -333,7 +316,7 @@ describe('DashScreen avatar', () => {
       'ks.me',
       JSON.stringify({ id: 1, name: 'Кэш Имя', email: A, photo: '', rate: 0, active: true, block: '' }),
     );
-    api.on('GET', '/api/me', after(500, { json: ME }));
+    api.on('GET', '/api/me', later(500, { json: ME }));
     mount();
     await advance(0);
     expect(text('dash.avatar.initials')).toHaveTextContent('КИ');

@@ -5,16 +5,25 @@ export function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
+/** Lets the promise chains already waiting run, and the renders they cause. */
+export const flush = (): Promise<void> => act(async () => {});
+
+const drain = () => new Promise((r) => setImmediate(r));
+
 /**
  * Advances the fake clock in small steps, so the renders and effects that
- * React defers to the end of each act run at their own time.
+ * React defers to the end of each act run at their own time. With `settle`,
+ * pending promise chains (fake answers and what they start) also run out
+ * before and after every step; it needs the real setImmediate of useFakeClock.
  */
-export async function advance(ms: number): Promise<void> {
+export async function advance(ms: number, { settle = false }: { settle?: boolean } = {}): Promise<void> {
   let left = ms;
   do {
     const step = Math.min(100, left);
     await act(async () => {
+      if (settle) await drain();
       jest.advanceTimersByTime(step);
+      if (settle) await drain();
     });
     left -= step;
   } while (left > 0);

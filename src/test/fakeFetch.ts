@@ -85,6 +85,11 @@ export function installFakeFetch(base = 'http://127.0.0.1:8787'): FakeFetch {
   return fake;
 }
 
+/** An answer that comes after ms of the clock (the fake one where a test set it); a function gets the request. */
+export function later(ms: number, reply: Reply | ((req: Recorded) => Reply)): (req: Recorded) => Promise<Reply> {
+  return (req) => new Promise((res) => setTimeout(() => res(typeof reply === 'function' ? reply(req) : reply), ms));
+}
+
 /** Stores a signed-in session straight into the fake secure store. */
 export function signIn(email = 'seller@example.com', token = 'tok-1'): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

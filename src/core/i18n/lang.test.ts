@@ -1,6 +1,7 @@
 import { createElement, Fragment, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { flush } from '../../test/clock';
 import { memoryStore } from '../../test/memoryStore';
 import {
   getLang,
@@ -15,9 +16,6 @@ import {
   useLang,
   type Lang,
 } from './lang';
-
-// Lets the background storage calls finish.
-const settle = () => act(async () => {});
 
 /** Mounts a screen that subscribes, and counts how often it draws. */
 function mountCounter() {
@@ -189,7 +187,7 @@ describe('setLang', () => {
     const before = draws();
 
     act(() => setLang('en'));
-    await settle();
+    await flush();
 
     expect(getLang()).toBe('en');
     expect(hook.result.current).toBe('en');
@@ -200,12 +198,12 @@ describe('setLang', () => {
   it('does nothing for the current language: no write, no redraw', async () => {
     const { draws } = mountCounter();
     act(() => setLang('en'));
-    await settle();
+    await flush();
     memoryStore.set('ks.lang', 'marker');
     const before = draws();
 
     act(() => setLang('en'));
-    await settle();
+    await flush();
 
     expect(draws()).toBe(before);
     expect(memoryStore.dump()['ks.lang']).toBe('marker');
@@ -214,7 +212,7 @@ describe('setLang', () => {
   it('keeps the new language when the write fails', async () => {
     memoryStore.fail(true);
     expect(() => setLang('zh')).not.toThrow();
-    await settle();
+    await flush();
     expect(getLang()).toBe('zh');
     expect(t('tabHome')).toBe('首页');
   });

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { C, R, font } from './theme';
+import { useFocus } from './useFocus';
 
 export type InputFieldProps = TextInputProps & {
   label: string;
@@ -9,7 +10,7 @@ export type InputFieldProps = TextInputProps & {
 };
 
 export function InputField({ label, error, rightEl, onFocus, onBlur, style, ...input }: InputFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focus } = useFocus(onFocus, onBlur);
   const borderColor = error ? C.danger : focused ? C.accent : C.line1;
   return (
     <View style={s.col}>
@@ -18,14 +19,7 @@ export function InputField({ label, error, rightEl, onFocus, onBlur, style, ...i
         <TextInput
           placeholderTextColor="#B6BCC9"
           {...input}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          {...focus}
           style={[s.input, { borderColor, paddingRight: rightEl ? 44 : 14 }, style]}
         />
         {rightEl ? <View style={s.right}>{rightEl}</View> : null}

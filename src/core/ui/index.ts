@@ -7,6 +7,7 @@ export type { InputFieldProps } from './InputField';
 export { GradientButton } from './GradientButton';
 export type { GradientButtonProps } from './GradientButton';
 export { useKbHeight, KbDoneBar, kbDone } from './keyboard';
+export { useFocus } from './useFocus';
 export { DOCS } from './docs';
 export { SkelImage } from './SkelImage';
 export type { SkelImageProps } from './SkelImage';
