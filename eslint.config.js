@@ -5,7 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const screens = ['account', 'copies', 'review', 'settings'];
 const banPlatformAndApp = [
-  { group: ['**/core/platform/*', '**/core/platform'], message: 'Screens reach the platform only through core services.' },
+  {
+    group: ['**/core/platform/*', '**/core/platform'],
+    message: 'Screens reach the platform only through core services.',
+  },
   { group: ['**/app/*', '**/src/app'], message: 'Nothing imports the app shell.' },
   { group: ['**/fake-api/*'], message: 'The stand-in server is never part of the app.' },
 ];
@@ -18,7 +21,22 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/core/api*', '**/core/i18n*', '**/core/ui*', '**/core/analytics*', '**/core/push*', ...screens.map((s) => `**/${s}/*`), '**/app/*'], message: 'The platform layer imports nothing of the app.' }] },
+        {
+          patterns: [
+            {
+              group: [
+                '**/core/api*',
+                '**/core/i18n*',
+                '**/core/ui*',
+                '**/core/analytics*',
+                '**/core/push*',
+                ...screens.map((s) => `**/${s}/*`),
+                '**/app/*',
+              ],
+              message: 'The platform layer imports nothing of the app.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -27,7 +45,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...screens.map((s) => ({ group: [`**/${s}/*`, `**/src/${s}`], message: 'Core services never import screens.' })), { group: ['**/app/*'], message: 'Nothing imports the app shell.' }] },
+        {
+          patterns: [
+            ...screens.map((s) => ({
+              group: [`**/${s}/*`, `**/src/${s}`],
+              message: 'Core services never import screens.',
+            })),
+            { group: ['**/app/*'], message: 'Nothing imports the app shell.' },
+          ],
+        },
       ],
     },
   },

@@ -90,7 +90,14 @@ test('the resend button counts down and then mails again', async () => {
 const refusals = [
   ['a wrong password', 'seller@example.com', 'wrong-password', null, 'auth.password.error', RU.errCredentials],
   ['an unverified address', 'unverified@example.com', 'secret123', null, 'auth.error', RU.errNotVerified],
-  ['an unreachable server', 'seller@example.com', 'secret123', { path: '/api/auth/login', drop: true }, 'auth.error', RU.errNetwork],
+  [
+    'an unreachable server',
+    'seller@example.com',
+    'secret123',
+    { path: '/api/auth/login', drop: true },
+    'auth.error',
+    RU.errNetwork,
+  ],
 ];
 
 for (const [name, email, password, fault, where, message] of refusals) {
@@ -142,7 +149,9 @@ test('an account waiting for approval leaves a contact for the operator', async 
   const req = (await requestLog()).find((r) => r.path === '/api/auth/request-activation');
   assert.deepEqual(req.body, { contact_type: 'telegram', contact_value: '@petr_shop' });
   assert.match(req.auth, /^Bearer tok-2-/);
-  assert.deepEqual((await state()).activationRequests, [{ user: 2, contact_type: 'telegram', contact_value: '@petr_shop' }]);
+  assert.deepEqual((await state()).activationRequests, [
+    { user: 2, contact_type: 'telegram', contact_value: '@petr_shop' },
+  ]);
   await context.close();
 });
 
@@ -158,7 +167,11 @@ test('the early-access screen notices the approval at its first 20000 ms poll', 
   await setUser({ email: 'pending@example.com', active: true });
   await page.clock.runFor(19000);
   await page.waitForTimeout(300);
-  assert.equal((await requestLog()).filter((r) => r.path === '/api/me').length, shownAt, 'asked before the first interval');
+  assert.equal(
+    (await requestLog()).filter((r) => r.path === '/api/me').length,
+    shownAt,
+    'asked before the first interval',
+  );
   assert.equal(await byId(page, 'early').count(), 1);
   await page.clock.runFor(1000);
   await byId(page, 'main').waitFor({ timeout: 10000 });

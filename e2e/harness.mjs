@@ -42,7 +42,16 @@ async function waitUp(url, ms = 15000) {
 /** Starts server and browser once per test file. */
 export async function startStack() {
   if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} missing: run scripts/export-web.sh first`);
-  const args = ['--web', DIST, '--api-port', String(BASE), '--site-port', String(BASE + 1), '--web-port', String(BASE + 2)];
+  const args = [
+    '--web',
+    DIST,
+    '--api-port',
+    String(BASE),
+    '--site-port',
+    String(BASE + 1),
+    '--web-port',
+    String(BASE + 2),
+  ];
   const server = spawn(process.execPath, [path.join(root, 'fake-api', 'main.js'), ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -51,7 +60,14 @@ export async function startStack() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     browser,

@@ -53,7 +53,9 @@ test('a 1688 link is read, sizes and photos are chosen, and one copy is prepared
   await byId(page, 'wizard.loading').waitFor();
   const first = byId(page, 'variant.红色.S.check');
   await first.waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="variant.红色.S.check"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="variant.红色.S.check"]')?.getAttribute('aria-checked') === 'true',
+  );
   assert.equal(await checked(byId(page, 'variant.红色.M.check')), false);
 
   await byId(page, 'variant.黑色.M.check').click();

@@ -38,7 +38,11 @@ function parseMultipart(buf, contentType) {
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
-    parts.push(filename !== undefined ? { name, filename, type, size: data.length } : { name, value: Buffer.from(data, 'latin1').toString('utf8') });
+    parts.push(
+      filename !== undefined
+        ? { name, filename, type, size: data.length }
+        : { name, value: Buffer.from(data, 'latin1').toString('utf8') },
+    );
   }
   return { parts };
 }
@@ -116,7 +120,9 @@ function createServer(name) {
       body,
     };
     log.push(entry);
-    const script = scripts.find((s) => (s.method || req.method) === req.method && s.path === url.pathname && s.times !== 0);
+    const script = scripts.find(
+      (s) => (s.method || req.method) === req.method && s.path === url.pathname && s.times !== 0,
+    );
     if (script) {
       if (script.times > 0) script.times--;
       if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));

@@ -31,6 +31,13 @@ const st = {
     return id ? db.users.find((u) => u.id === id) || null : null;
   },
   unauthorized: { status: 401, json: { error: 'unauthorized' } },
+  /** A route that answers 401 without a known token; the handler gets the request and its user. */
+  authed(method, path, handler) {
+    api.route(method, path, (req) => {
+      const u = st.userOf(req);
+      return u ? handler(req, u) : st.unauthorized;
+    });
+  },
   issueToken(user) {
     const token = `tok-${user.id}-${Object.keys(db.tokens).length + 1}`;
     db.tokens[token] = user.id;
@@ -83,7 +90,16 @@ const ctx = {
   },
 };
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.svg': 'image/svg+xml' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
 
 function serveWeb(dir) {
   const root = path.resolve(dir);

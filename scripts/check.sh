@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 bash scripts/ensure-deps.sh
 echo "== lint"; npx eslint . --max-warnings=0
+npx prettier --check "src/**/*.{ts,tsx}" "e2e/**/*.mjs" "fake-api/**/*.js" "bench/**/*.{js,ts,tsx}" "*.{js,ts,json}"
 echo "== types"; npx tsc --noEmit -p .
 echo "== unit and screen tests"; npx jest --ci
 echo "== web export"; bash scripts/export-web.sh

@@ -6,7 +6,8 @@ module.exports = (api, site, st) => {
 
   api.route('POST', '/api/auth/login', ({ body }) => {
     const { email, password } = body || {};
-    if (!email || !password) return { status: 400, json: { code: 'email_password_required', error: 'email_password_required' } };
+    if (!email || !password)
+      return { status: 400, json: { code: 'email_password_required', error: 'email_password_required' } };
     const u = findByEmail(email);
     if (!u || u.password !== password) return { status: 401, json: { error: 'invalid_credentials' } };
     if (!u.verified) return { status: 403, json: { code: 'email_not_verified', error: 'Email not verified' } };
@@ -20,7 +21,18 @@ module.exports = (api, site, st) => {
     if (String(password).length < 6) return { status: 400, json: { code: 'password_too_short' } };
     if (findByEmail(email)) return { status: 409, json: { code: 'email_taken' } };
     const id = st.nextId();
-    const user = { id, name: String(name || ''), email: String(email).toLowerCase(), password, verified: false, active: true, block: '', photo: '', staff: false, rate: 12.5 };
+    const user = {
+      id,
+      name: String(name || ''),
+      email: String(email).toLowerCase(),
+      password,
+      verified: false,
+      active: true,
+      block: '',
+      photo: '',
+      staff: false,
+      rate: 12.5,
+    };
     st.db().users.push(user);
     const pending = `p${id}`;
     st.db().pending[pending] = id;
@@ -66,7 +78,17 @@ module.exports = (api, site, st) => {
   api.route('GET', '/api/me', (req) => {
     const u = st.userOf(req);
     if (!u) return st.unauthorized;
-    return { json: { id: u.id, name: u.name, email: u.email, photo_url: u.photo, is_active: u.active, block_message: u.block, is_staff: u.staff } };
+    return {
+      json: {
+        id: u.id,
+        name: u.name,
+        email: u.email,
+        photo_url: u.photo,
+        is_active: u.active,
+        block_message: u.block,
+        is_staff: u.staff,
+      },
+    };
   });
 
   api.route('GET', '/api/balance', (req) => {

@@ -532,9 +532,7 @@ module.exports = (api, site, st) => {
     return { job_id: id, status: 'done', ok: true, filled: f.filled };
   }
 
-  api.route('GET', '/api/cardcopy/job', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('GET', '/api/cardcopy/job', (req, u) => {
     const id = req.query.id || '';
     // Publication jobs share this path; the copies routes own their progress.
     const pub = st.pubJob && st.pubJob(u, id);
@@ -552,9 +550,7 @@ module.exports = (api, site, st) => {
   const DIM_KEYS = { len: 'length_cm', wid: 'width_cm', hei: 'height_cm', wei: 'weight_g' };
   const isMp = (mp) => mp === 'wb' || mp === 'ozon';
 
-  api.route('POST', '/api/cardcopy/field-save', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/field-save', (req, u) => {
     const b = req.body || {};
     const job = jobOf(u, b.job);
     if (!job) return noJob;
@@ -593,31 +589,32 @@ module.exports = (api, site, st) => {
     return { json: { ok: true } };
   });
 
-  function dictMatch(list, query) {
-    const q = String(query || '')
+  const searchText = (v) =>
+    String(v || '')
       .trim()
       .toLowerCase();
-    return list.map((value, i) => ({ value, i })).filter((x) => !q || x.value.toLowerCase().includes(q));
+  const like = (q, ...texts) => !q || texts.some((t) => t.toLowerCase().includes(q));
+  const noDict = bad('Для характеристики нет справочника', 404);
+
+  function dictMatch(list, query) {
+    const q = searchText(query);
+    return list.map((value, i) => ({ value, i })).filter((x) => like(q, x.value));
   }
 
-  api.route('POST', '/api/cardcopy/wb-dict', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/wb-dict', (req) => {
     const b = req.body || {};
     const list = WB_DICTS[b.charc_name];
-    if (!list) return bad('Для характеристики нет справочника', 404);
+    if (!list) return noDict;
     const limit = Number(b.limit) > 0 ? Number(b.limit) : 300;
     const hits = dictMatch(list, b.query);
     return { json: { ok: true, values: hits.slice(0, limit).map((x) => x.value), too_big: hits.length > limit } };
   });
 
-  api.route('POST', '/api/cardcopy/ozon-dict', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/ozon-dict', (req) => {
     const b = req.body || {};
     const attr = Number(b.attribute_id);
     const list = OZON_DICTS[attr];
-    if (!list) return bad('Для характеристики нет справочника', 404);
+    if (!list) return noDict;
     const hits = dictMatch(list, b.query);
     // The brand dictionary is too large to list without a search text.
     const tooBig = attr === 85 && String(b.query || '').trim().length < 2;
@@ -627,60 +624,50 @@ module.exports = (api, site, st) => {
     };
   });
 
-  api.route('GET', '/api/wizard/wb-brands', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const q = String(req.query.text || '')
-      .trim()
-      .toLowerCase();
-    return { json: { values: WB_BRANDS.filter((b) => !q || b.toLowerCase().includes(q)) } };
+  st.authed('GET', '/api/wizard/wb-brands', (req) => {
+    const q = searchText(req.query.text);
+    return { json: { values: WB_BRANDS.filter((b) => like(q, b)) } };
   });
 
-  const limitOf = (req) => Math.min(Number(req.query.limit) || 50, 50);
-  const like = (q, ...texts) => !q || texts.some((t) => t.toLowerCase().includes(q));
+  // The wizard's category searches: any of the item's texts may hold the query; 50 items at most.
+  function categorySearch(path, list, textsOf) {
+    st.authed('GET', path, (req) => {
+      const q = searchText(req.query.q);
+      const limit = Math.min(Number(req.query.limit) || 50, 50);
+      return { json: { items: list.filter((x) => like(q, ...textsOf(x))).slice(0, limit) } };
+    });
+  }
+  categorySearch('/api/wizard/wb-subjects', WB_SUBJECTS, (s) => [s.name, s.parent]);
+  categorySearch('/api/wizard/ozon-categories', OZON_TYPES, (o) => [o.type_name, o.category_name]);
 
-  api.route('GET', '/api/wizard/wb-subjects', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const q = String(req.query.q || '')
-      .trim()
-      .toLowerCase();
-    return { json: { items: WB_SUBJECTS.filter((s) => like(q, s.name, s.parent)).slice(0, limitOf(req)) } };
+  // The category a request names, with its characteristics; null for an unknown one.
+  const wbSubjectOf = (b) => {
+    const subject = WB_SUBJECTS.find((x) => x.id === Number(b.wb_subject_id));
+    return subject ? { subject, charcs: [...WB_COMMON, ...WB_BY_SUBJECT[subject.id]] } : null;
+  };
+  const ozonTypeOf = (b) => {
+    const type = OZON_TYPES.find(
+      (x) => x.description_category_id === Number(b.description_category_id) && x.type_id === Number(b.type_id),
+    );
+    return type ? { type, charcs: [...OZON_COMMON, ...OZON_BY_TYPE[type.type_id]] } : null;
+  };
+  const noCategory = bad('Категория не найдена', 404);
+
+  st.authed('POST', '/api/cardcopy/charcs-wb', (req) => {
+    const wb = wbSubjectOf(req.body || {});
+    if (!wb) return noCategory;
+    return { json: { ok: true, subject_id: wb.subject.id, charcs: wb.charcs } };
   });
 
-  api.route('GET', '/api/wizard/ozon-categories', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const q = String(req.query.q || '')
-      .trim()
-      .toLowerCase();
-    return { json: { items: OZON_TYPES.filter((o) => like(q, o.type_name, o.category_name)).slice(0, limitOf(req)) } };
-  });
-
-  const wbSubject = (id) => WB_SUBJECTS.find((s) => s.id === Number(id));
-  const ozonType = (catId, typeId) =>
-    OZON_TYPES.find((o) => o.description_category_id === Number(catId) && o.type_id === Number(typeId));
-
-  api.route('POST', '/api/cardcopy/charcs-wb', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const s = wbSubject((req.body || {}).wb_subject_id);
-    if (!s) return bad('Категория не найдена', 404);
-    return { json: { ok: true, subject_id: s.id, charcs: [...WB_COMMON, ...WB_BY_SUBJECT[s.id]] } };
-  });
-
-  api.route('POST', '/api/cardcopy/charcs-ozon', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const b = req.body || {};
-    const o = ozonType(b.description_category_id, b.type_id);
-    if (!o) return bad('Категория не найдена', 404);
+  st.authed('POST', '/api/cardcopy/charcs-ozon', (req) => {
+    const oz = ozonTypeOf(req.body || {});
+    if (!oz) return noCategory;
     return {
       json: {
         ok: true,
-        description_category_id: o.description_category_id,
-        type_id: o.type_id,
-        charcs: [...OZON_COMMON, ...OZON_BY_TYPE[o.type_id]],
+        description_category_id: oz.type.description_category_id,
+        type_id: oz.type.type_id,
+        charcs: oz.charcs,
       },
     };
   });
@@ -694,29 +681,21 @@ module.exports = (api, site, st) => {
     return { json: { ok: true, job_id: id } };
   }
 
-  api.route('POST', '/api/cardcopy/wb-fill', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/wb-fill', (req, u) => {
     const b = req.body || {};
-    const s = wbSubject(b.wb_subject_id);
-    if (!s) return bad('Категория не найдена', 404);
-    return startFill(u, [...WB_COMMON, ...WB_BY_SUBJECT[s.id]], b);
+    const wb = wbSubjectOf(b);
+    return wb ? startFill(u, wb.charcs, b) : noCategory;
   });
 
-  api.route('POST', '/api/cardcopy/ozon-fill', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/ozon-fill', (req, u) => {
     const b = req.body || {};
-    const o = ozonType(b.description_category_id, b.type_id);
-    if (!o) return bad('Категория не найдена', 404);
-    return startFill(u, [...OZON_COMMON, ...OZON_BY_TYPE[o.type_id]], b);
+    const oz = ozonTypeOf(b);
+    return oz ? startFill(u, oz.charcs, b) : noCategory;
   });
 
   // ---- Covers ----
 
-  api.route('POST', '/api/cardcopy/cover-scan', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/cover-scan', (req) => {
     const image = String((req.body || {}).image || '');
     if (!image) return bad('Нет изображения');
     return {
@@ -728,9 +707,7 @@ module.exports = (api, site, st) => {
     };
   });
 
-  api.route('POST', '/api/cardcopy/cover-regen', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/cover-regen', (req, u) => {
     const b = req.body || {};
     if (!String(b.image || '')) return bad('Нет изображения');
     if (b.ref_data && !/^data:image\/[a-z]+;base64,./.test(String(b.ref_data))) return bad('Фото-образец не читается');
@@ -746,9 +723,7 @@ module.exports = (api, site, st) => {
     { state: 'drawing', pct: 70 },
   ];
 
-  api.route('GET', '/api/cardcopy/cover-regen-status', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('GET', '/api/cardcopy/cover-regen-status', (req, u) => {
     const id = String(req.query.job || '');
     const r = has(area().regens, id) ? area().regens[id] : null;
     if (!r || r.owner !== u.id) return { status: 404, json: { state: 'error', error: 'Задача не найдена' } };
@@ -757,9 +732,7 @@ module.exports = (api, site, st) => {
     return { json: { state: 'done', pct: 100, image_url: `${STORAGE}/regen/${id}.jpg` } };
   });
 
-  api.route('POST', '/api/cardcopy/cover-save', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/cover-save', (req, u) => {
     const b = req.body || {};
     const job = jobOf(u, b.job);
     if (!job) return noJob;
@@ -775,9 +748,7 @@ module.exports = (api, site, st) => {
     return { json: { ok: true } };
   });
 
-  api.route('POST', '/api/cardcopy/covers-zip', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
+  st.authed('POST', '/api/cardcopy/covers-zip', (req, u) => {
     const b = req.body || {};
     if (!jobOf(u, b.job)) return noJob;
     const urls = Array.isArray(b.urls) ? b.urls.filter((x) => typeof x === 'string' && x) : [];

@@ -187,12 +187,19 @@ module.exports = (api, site, st) => {
   const noKey = bad('Ключ не найден', 404);
 
   // Every route here is authorised: answers 401 without a known token.
-  function authed(method, path, handler) {
-    api.route(method, path, (req) => {
-      const u = st.userOf(req);
-      return u ? handler(req, mine(u), u) : st.unauthorized;
+  const authed = (method, path, handler) => st.authed(method, path, (req, u) => handler(req, mine(u), u));
+
+  // A route about one of the seller's keys, named by key_id in the query (GET) or the body;
+  // given a marketplace, a key of another one is as unknown as a missing one.
+  function keyed(method, path, handler, mp = '') {
+    authed(method, path, (req, s) => {
+      const b = req.body || {};
+      const k = keyOf(s, method === 'GET' ? req.query.key_id : b.key_id);
+      if (!k || (mp && k.marketplace !== mp)) return noKey;
+      return handler(k, b);
     });
   }
+  const ozonKeyed = (method, path, handler) => keyed(method, path, handler, 'ozon');
 
   // ---- Keys ----
 
@@ -254,10 +261,7 @@ module.exports = (api, site, st) => {
     },
   }));
 
-  authed('POST', '/api/keys/default-warehouse', (req, s) => {
-    const b = req.body || {};
-    const k = keyOf(s, b.key_id);
-    if (!k) return noKey;
+  keyed('POST', '/api/keys/default-warehouse', (k, b) => {
     const w = WAREHOUSES[k.marketplace].find((x) => x.id === Number(b.warehouse_id));
     if (!w) return bad('Склад не найден');
     k.warehouse = { id: w.id, name: String(b.warehouse_name || w.name) };
@@ -271,10 +275,7 @@ module.exports = (api, site, st) => {
     },
   }));
 
-  authed('POST', '/api/keys/default-brand', (req, s) => {
-    const b = req.body || {};
-    const k = keyOf(s, b.key_id);
-    if (!k) return noKey;
+  keyed('POST', '/api/keys/default-brand', (k, b) => {
     if (typeof b.brand !== 'string') return bad('Нужен бренд');
     k.brand = b.brand;
     return { json: { ok: true } };
@@ -289,16 +290,12 @@ module.exports = (api, site, st) => {
 
   authed('GET', '/api/keys/cargo-tariffs', () => ({ json: { ok: true, tariffs: CARGO } }));
 
-  authed('GET', '/api/keys/cargo-suggest', (req, s) => {
-    const k = keyOf(s, req.query.key_id);
-    if (!k) return noKey;
+  keyed('GET', '/api/keys/cargo-suggest', (k) => {
     const source = sourceOf(k);
     return { json: { ok: true, mode: 'nearest', pick: cheapest(source.city), source } };
   });
 
-  authed('GET', '/api/keys/cargo-tariff', (req, s) => {
-    const k = keyOf(s, req.query.key_id);
-    if (!k) return noKey;
+  keyed('GET', '/api/keys/cargo-tariff', (k) => {
     const saved = k.cargo ? tariffOf(k.cargo.num_id) : null;
     const tariff = saved || cheapest(sourceOf(k).city);
     return {
@@ -312,10 +309,7 @@ module.exports = (api, site, st) => {
     };
   });
 
-  authed('POST', '/api/keys/cargo-warehouse', (req, s) => {
-    const b = req.body || {};
-    const k = keyOf(s, b.key_id);
-    if (!k) return noKey;
+  keyed('POST', '/api/keys/cargo-warehouse', (k, b) => {
     if (!tariffOf(b.num_id)) return bad('Склад карго не найден');
     k.cargo = { num_id: String(b.num_id), mode: String(b.mode || ''), source_num_id: String(b.source_num_id || '') };
     return { json: { ok: true } };
@@ -325,16 +319,9 @@ module.exports = (api, site, st) => {
 
   authed('GET', '/api/keys/ozon-3pl-list', () => ({ json: { ok: true, list: THREE_PL, default: 'CEL' } }));
 
-  authed('GET', '/api/keys/ozon-tariff-active', (req, s) => {
-    const k = keyOf(s, req.query.key_id);
-    if (!k || k.marketplace !== 'ozon') return noKey;
-    return { json: { ok: true, ...k.ozon } };
-  });
+  ozonKeyed('GET', '/api/keys/ozon-tariff-active', (k) => ({ json: { ok: true, ...k.ozon } }));
 
-  authed('POST', '/api/keys/ozon-tariff', (req, s) => {
-    const b = req.body || {};
-    const k = keyOf(s, b.key_id);
-    if (!k || k.marketplace !== 'ozon') return noKey;
+  ozonKeyed('POST', '/api/keys/ozon-tariff', (k, b) => {
     if (has(b, 'service_level') && !LEVELS.includes(b.service_level)) return bad('Неизвестный уровень сервиса');
     if (has(b, 'three_pl') && !THREE_PL.includes(b.three_pl)) return bad('Неизвестный 3PL-оператор');
     if (has(b, 'service_level')) k.ozon.service_level = b.service_level;

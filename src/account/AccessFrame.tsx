@@ -25,7 +25,8 @@ export function AccessFrame({ testID, title, cardStyle, onLoggedOut, children, o
   async function logout() {
     // The unregistering call must still carry the session.
     await dropPush();
-    await clearSession();
+    // A storage failure must not keep the user on this screen.
+    await clearSession().catch(() => {});
     onLoggedOut();
   }
 

@@ -28,5 +28,13 @@ const s = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   circleA: { width: 220, height: 220, top: -80, right: -70 },
   circleB: { width: 140, height: 140, bottom: -50, left: -40, backgroundColor: 'rgba(255, 255, 255, 0.07)' },
-  title: { ...font('bold', '800'), fontSize: 24, lineHeight: 29, letterSpacing: -0.8, color: '#FFFFFF', textAlign: 'center', marginTop: 16 },
+  title: {
+    ...font('bold', '800'),
+    fontSize: 24,
+    lineHeight: 29,
+    letterSpacing: -0.8,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    marginTop: 16,
+  },
 });

@@ -1,37 +1,37 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, useFakeClock } from '../test/clock';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { freshFakeApi } from '../test/fakeApi';
+import { signIn, type Reply } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
-import { API } from '../core/api';
-import { purgeCaches } from '../core/api/caches';
-import { resetSessionForTests } from '../core/api/session';
 import { screen as screenView } from '../core/analytics';
 import { dropPush } from '../core/push';
 import { BlockedScreen } from './BlockedScreen';
 import { EarlyAccessScreen } from './EarlyAccessScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn(), screen: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../core/analytics', () => ({
+  ...jest.requireActual('../core/analytics'),
+  track: jest.fn(),
+  screen: jest.fn(),
+}));
 jest.mock('../core/push', () => ({ setupPush: jest.fn(), dropPush: jest.fn() }));
 
-let api: FakeFetch;
-beforeEach(async () => {
+const api = freshFakeApi({ caches: true, session: true, realTimers: true });
+beforeEach(() => {
   useFakeClock();
-  api = installFakeFetch(API);
   api.on('GET', '/api/balance', { json: { cny_rub_rate: 12 } });
-  await purgeCaches();
-  resetSessionForTests();
   signIn();
   jest.mocked(screenView).mockClear();
   jest.mocked(dropPush).mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
 
-const record = (patch: object): Reply => ({ json: { id: 2, email: 'seller@example.com', is_active: false, block_message: '', ...patch } });
+const record = (patch: object): Reply => ({
+  json: { id: 2, email: 'seller@example.com', is_active: false, block_message: '', ...patch },
+});
 const meCalls = () => api.calls('GET', '/api/me').length;
 
 type Case = {
@@ -113,6 +113,15 @@ describe.each(cases)('$name user-record poll', ({ view, mount, idle, done }) => 
     expect(memoryStore.dump().ks_token).toBe('tok-1');
     expect(onOut).not.toHaveBeenCalled();
     await act(async () => releasePush());
+    expect(onOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out even when the secure store fails to clear the session', async () => {
+    const onOut = jest.fn();
+    render(mount(jest.fn(), onOut));
+    memoryStore.fail(true);
+    fireEvent.press(screen.getByTestId(view === 'blocked' ? 'blocked.logout' : 'early.logout'));
+    await advance(0);
     expect(onOut).toHaveBeenCalledTimes(1);
   });
 });

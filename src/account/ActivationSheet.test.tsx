@@ -1,25 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flush, useFakeClock } from '../test/clock';
-import { installFakeFetch, later, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { API } from '../core/api';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, signIn, type Reply } from '../test/fakeFetch';
 import { t } from '../core/i18n';
 import { track } from '../core/analytics';
 import { EarlyAccessScreen } from './EarlyAccessScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn(), screen: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../core/analytics', () => ({
+  ...jest.requireActual('../core/analytics'),
+  track: jest.fn(),
+  screen: jest.fn(),
+}));
 
 const REQUEST = '/api/auth/request-activation';
-let api: FakeFetch;
+const api = freshFakeApi({ realTimers: true });
 beforeEach(() => {
   useFakeClock();
-  api = installFakeFetch(API);
   signIn();
   jest.mocked(track).mockClear();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
 });
 
 const contact = () => screen.getByTestId('early.contact');

@@ -1,12 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestActivation } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { EV, track } from '../core/analytics';
 import { C, Grad, GradientButton, IconCheck, KbDoneBar, font, kbDone } from '../core/ui';
 
-export const contactKinds: readonly { code: string; label: TextKey; placeholder: TextKey; keyboard: KeyboardTypeOptions }[] = [
+export const contactKinds: readonly {
+  code: string;
+  label: TextKey;
+  placeholder: TextKey;
+  keyboard: KeyboardTypeOptions;
+}[] = [
   { code: 'phone', label: 'eaPhone', placeholder: 'eaPhonePh', keyboard: 'phone-pad' },
   { code: 'wechat', label: 'eaWeChat', placeholder: 'eaWeChatPh', keyboard: 'default' },
   { code: 'telegram', label: 'eaTelegram', placeholder: 'eaTelegramPh', keyboard: 'default' },
@@ -148,11 +162,25 @@ export function ActivationSheet({ visible, onClose }: { visible: boolean; onClos
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(11, 15, 26, 0.35)' },
-  panel: { backgroundColor: C.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 10 },
+  panel: {
+    backgroundColor: C.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
   grip: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: C.line2, marginBottom: 16 },
   form: { gap: 12 },
   sent: { alignItems: 'center', gap: 10, paddingTop: 6 },
-  okDisc: { width: 54, height: 54, borderRadius: 27, backgroundColor: '#06B97A', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  okDisc: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: '#06B97A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   title: { ...font('bold', '800'), fontSize: 20, letterSpacing: -0.5, color: C.ink },
   text: { ...font('regular'), fontSize: 14, lineHeight: 20, color: C.ink2 },
   center: { textAlign: 'center' },

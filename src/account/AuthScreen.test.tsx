@@ -1,29 +1,31 @@
 import { Keyboard, Linking, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flush, useFakeClock } from '../test/clock';
-import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, type Reply } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
-import { API } from '../core/api';
 import { t } from '../core/i18n';
 import { track, screen as screenView } from '../core/analytics';
 import { DOCS } from '../core/ui';
 import { AuthScreen } from './AuthScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn(), screen: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../core/analytics', () => ({
+  ...jest.requireActual('../core/analytics'),
+  track: jest.fn(),
+  screen: jest.fn(),
+}));
 
-let api: FakeFetch;
+const api = freshFakeApi({ realTimers: true });
 beforeEach(() => {
   useFakeClock();
-  api = installFakeFetch(API);
   jest.mocked(track).mockClear();
   jest.mocked(screenView).mockClear();
 });
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = async () => {
@@ -55,18 +57,43 @@ const errorsShown = () =>
 
 describe('AuthScreen form checks', () => {
   it.each<[string, 'login' | 'register', string, string, string, Record<string, string>]>([
-    ['empty sign-in form', 'login', '', '', '', { 'auth.email.error': t('errEmailShort'), 'auth.password.error': t('errPasswordEmpty') }],
+    [
+      'empty sign-in form',
+      'login',
+      '',
+      '',
+      '',
+      { 'auth.email.error': t('errEmailShort'), 'auth.password.error': t('errPasswordEmpty') },
+    ],
     [
       'empty sign-up form',
       'register',
       '',
       '',
       '',
-      { 'auth.name.error': t('errNameShort'), 'auth.email.error': t('errEmailShort'), 'auth.password.error': t('errPasswordShort') },
+      {
+        'auth.name.error': t('errNameShort'),
+        'auth.email.error': t('errEmailShort'),
+        'auth.password.error': t('errPasswordShort'),
+      },
     ],
-    ['one-letter name padded with blanks', 'register', '  a  ', 'a@b.c', 'secret', { 'auth.name.error': t('errNameShort') }],
+    [
+      'one-letter name padded with blanks',
+      'register',
+      '  a  ',
+      'a@b.c',
+      'secret',
+      { 'auth.name.error': t('errNameShort') },
+    ],
     ['no dot after the @ part', 'login', '', 'a@bc', 'x', { 'auth.email.error': t('errEmailShort') }],
-    ['five-character password at sign-up', 'register', 'Ann', 'a@b.c', '12345', { 'auth.password.error': t('errPasswordShort') }],
+    [
+      'five-character password at sign-up',
+      'register',
+      'Ann',
+      'a@b.c',
+      '12345',
+      { 'auth.password.error': t('errPasswordShort') },
+    ],
   ])('%s shows every failure at once and sends nothing', async (_n, mode, name, email, password, expected) => {
     mount();
     fill(mode, name, email, password);
@@ -79,7 +106,14 @@ describe('AuthScreen form checks', () => {
     ['shortest address, one-character password', 'login', '', 'a@b.c', 'x', { email: 'a@b.c', password: 'x' }],
     ['address with blanks around it', 'login', '', '  ann@shop.ru ', 'pw', { email: 'ann@shop.ru', password: 'pw' }],
     ['a word and a blank before the address', 'login', '', 'my a@b.c', ' pw ', { email: 'my a@b.c', password: ' pw ' }],
-    ['two-letter name padded, six-character password', 'register', '  Al ', 'a@b.c', '123456', { name: 'Al', email: 'a@b.c', password: '123456' }],
+    [
+      'two-letter name padded, six-character password',
+      'register',
+      '  Al ',
+      'a@b.c',
+      '123456',
+      { name: 'Al', email: 'a@b.c', password: '123456' },
+    ],
   ])('%s passes and is sent as shown', async (_n, mode, name, email, password, body) => {
     api.on('POST', '/api/auth/login', { status: 401, json: { error: 'invalid_credentials' } });
     api.on('POST', '/api/auth/register', { status: 500, json: {} });
@@ -104,23 +138,66 @@ describe('AuthScreen form checks', () => {
 
 describe('AuthScreen refusals', () => {
   it.each<[string, 'login' | 'register', Reply, string, string, string, string]>([
-    ['wrong credentials', 'login', { status: 401, json: { error: 'invalid_credentials' } }, 'auth.password.error', t('errCredentials'), 'login_failed', 'password'],
-    ['unverified address', 'login', { status: 403, json: { code: 'email_not_verified' } }, 'auth.error', t('errNotVerified'), 'login_failed', 'other'],
+    [
+      'wrong credentials',
+      'login',
+      { status: 401, json: { error: 'invalid_credentials' } },
+      'auth.password.error',
+      t('errCredentials'),
+      'login_failed',
+      'password',
+    ],
+    [
+      'unverified address',
+      'login',
+      { status: 403, json: { code: 'email_not_verified' } },
+      'auth.error',
+      t('errNotVerified'),
+      'login_failed',
+      'other',
+    ],
     ['server out of reach', 'login', 'network', 'auth.error', t('errNetwork'), 'login_failed', 'other'],
-    ['taken address', 'register', { status: 409, json: { code: 'email_taken' } }, 'auth.email.error', t('errEmailTaken'), 'sign_up_failed', 'email'],
-    ['password refused by the server', 'register', { status: 400, json: { code: 'password_too_short' } }, 'auth.password.error', t('errPasswordShort'), 'sign_up_failed', 'password'],
-    ['any other sign-up failure', 'register', { status: 403, json: { error: 'bad app key' } }, 'auth.error', 'bad app key', 'sign_up_failed', 'other'],
-  ])('%s: the message stands alone in its place and the reason is logged', async (_n, mode, reply, where, text, event, reason) => {
-    api.on('POST', mode === 'login' ? '/api/auth/login' : '/api/auth/register', reply);
-    mount();
-    fill(mode, 'Ann', 'ann@shop.ru', 'secret1');
-    await submit();
-    expect(errorsShown()).toEqual({ [where]: text });
-    expect(track).toHaveBeenCalledWith(event, { reason });
-    // The typed texts stay and the button works again.
-    expect(screen.getByTestId('auth.email').props.value).toBe('ann@shop.ru');
-    expect(screen.getByTestId('auth.submit')).not.toBeDisabled();
-  });
+    [
+      'taken address',
+      'register',
+      { status: 409, json: { code: 'email_taken' } },
+      'auth.email.error',
+      t('errEmailTaken'),
+      'sign_up_failed',
+      'email',
+    ],
+    [
+      'password refused by the server',
+      'register',
+      { status: 400, json: { code: 'password_too_short' } },
+      'auth.password.error',
+      t('errPasswordShort'),
+      'sign_up_failed',
+      'password',
+    ],
+    [
+      'any other sign-up failure',
+      'register',
+      { status: 403, json: { error: 'bad app key' } },
+      'auth.error',
+      'bad app key',
+      'sign_up_failed',
+      'other',
+    ],
+  ])(
+    '%s: the message stands alone in its place and the reason is logged',
+    async (_n, mode, reply, where, text, event, reason) => {
+      api.on('POST', mode === 'login' ? '/api/auth/login' : '/api/auth/register', reply);
+      mount();
+      fill(mode, 'Ann', 'ann@shop.ru', 'secret1');
+      await submit();
+      expect(errorsShown()).toEqual({ [where]: text });
+      expect(track).toHaveBeenCalledWith(event, { reason });
+      // The typed texts stay and the button works again.
+      expect(screen.getByTestId('auth.email').props.value).toBe('ann@shop.ru');
+      expect(screen.getByTestId('auth.submit')).not.toBeDisabled();
+    },
+  );
 });
 
 describe('AuthScreen sign-in', () => {

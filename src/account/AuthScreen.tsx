@@ -4,7 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { login, register, type AuthResult } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { EV, screen, track } from '../core/analytics';
-import { C, DOCS, Grad, IconCheck, IconEye, IconTick, KbDoneBar, font, kbDone, useFocus, useKbHeight } from '../core/ui';
+import {
+  C,
+  DOCS,
+  Grad,
+  IconCheck,
+  IconEye,
+  IconTick,
+  KbDoneBar,
+  font,
+  kbDone,
+  useFocus,
+  useKbHeight,
+} from '../core/ui';
 import { openUrl } from '../core/ui/feedback';
 import { CloudLogo } from './Logo';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -78,7 +90,8 @@ export function AuthScreen({ onAuthed }: { onAuthed: (email: string) => void }) 
     }
     setErrors({});
     setBusy(true);
-    const r = sentIn === 'login' ? await login(email.trim(), password) : await register(name.trim(), email.trim(), password);
+    const r =
+      sentIn === 'login' ? await login(email.trim(), password) : await register(name.trim(), email.trim(), password);
     if (!alive.current) return;
     setBusy(false);
     if (!r.ok) {
@@ -130,7 +143,9 @@ export function AuthScreen({ onAuthed }: { onAuthed: (email: string) => void }) 
 
   return (
     <View style={s.root} testID="auth">
-      <Grad style={[s.hero, { height: (kbShown ? 70 : 290) + insets.top, paddingTop: insets.top + (kbShown ? 12 : 22) }]}>
+      <Grad
+        style={[s.hero, { height: (kbShown ? 70 : 290) + insets.top, paddingTop: insets.top + (kbShown ? 12 : 22) }]}
+      >
         <View style={[s.circle, s.circleA]} />
         <View style={[s.circle, s.circleB]} />
         {kbShown ? null : <CloudLogo width={60} />}
@@ -149,7 +164,12 @@ export function AuthScreen({ onAuthed }: { onAuthed: (email: string) => void }) 
             <>
               <View style={s.tabs}>
                 <Tab id="login" label={t('tabLoginShort')} active={mode === 'login'} onPress={() => swap('login')} />
-                <Tab id="register" label={t('tabRegister')} active={mode === 'register'} onPress={() => swap('register')} />
+                <Tab
+                  id="register"
+                  label={t('tabRegister')}
+                  active={mode === 'register'}
+                  onPress={() => swap('register')}
+                />
               </View>
               {verified && !success ? (
                 <View style={s.banner} testID="auth.verified">
@@ -341,7 +361,14 @@ const s = StyleSheet.create({
     padding: 11,
     marginBottom: 14,
   },
-  bannerDot: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#06B97A', alignItems: 'center', justifyContent: 'center' },
+  bannerDot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#06B97A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerText: { ...font('semibold'), fontSize: 13.5, color: '#04704A', flex: 1 },
   form: { gap: 11 },
   field: {

@@ -35,6 +35,13 @@ export function BlockedScreen({ message, onUnblocked, onLoggedOut }: Props) {
 
 const s = StyleSheet.create({
   card: { padding: 24, alignItems: 'center', gap: 16 },
-  tile: { width: 58, height: 58, borderRadius: 18, backgroundColor: 'rgba(225, 45, 97, 0.08)', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 58,
+    height: 58,
+    borderRadius: 18,
+    backgroundColor: 'rgba(225, 45, 97, 0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: { ...font('medium'), fontSize: 15.5, lineHeight: 22, color: C.ink, textAlign: 'center' },
 });

@@ -1,21 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flush, useFakeClock } from '../test/clock';
-import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { API } from '../core/api';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, type Reply } from '../test/fakeFetch';
 import { t } from '../core/i18n';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 
 const FORGOT = '/api/auth/forgot-password';
-let api: FakeFetch;
-beforeEach(() => {
-  useFakeClock();
-  api = installFakeFetch(API);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
+const api = freshFakeApi({ realTimers: true });
+beforeEach(() => useFakeClock());
 
 function mount(initialEmail = '') {
   const onClose = jest.fn();

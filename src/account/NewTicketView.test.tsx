@@ -12,11 +12,7 @@ jest.mock('expo-image-picker', () => ({
     assets: [{ uri: 'file:///v', fileName: null, type: 'video' }],
   })),
 }));
-jest.mock('../core/platform/formFile', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, f: { uri: string; name: string; type: string }) => {
-    form.append(field, new File([f.uri], f.name, { type: f.type }));
-  }),
-}));
+jest.mock('../core/platform/formFile', () => jest.requireActual('../test/formFile').fakeFormFile());
 
 let api: FakeFetch;
 let alertSpy: jest.SpyInstance;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
-import { API, purgeCaches } from '../core/api';
-import { resetSessionForTests } from '../core/api/session';
+import { API } from '../core/api';
 import { dropPush } from '../core/push';
-import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { freshFakeApi } from '../test/fakeApi';
+import { signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { ProfileSheet } from './ProfileSheet';
 
@@ -14,24 +14,17 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-// Node's FormData cannot hold React Native's {uri, name, type} file objects.
-jest.mock('../core/platform/formFile', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, f: { uri: string; name: string; type: string }) => {
-    form.append(field, new File([f.uri], f.name, { type: f.type }));
-  }),
-}));
+jest.mock('../core/platform/formFile', () => jest.requireActual('../test/formFile').fakeFormFile());
 
 const ME = { id: 1, name: 'Анна Продавец', email: 'seller@example.com', photo_url: '', is_active: true };
 
-let api: FakeFetch;
+const api = freshFakeApi({ caches: true, session: true });
 let alertSpy: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await purgeCaches();
-  resetSessionForTests();
   signIn();
-  api = installFakeFetch()
+  api
     .on('GET', '/api/me', { json: ME })
     .on('GET', '/api/balance', { json: { cny_rub_rate: 12.5 } })
     .on('GET', '/api/support/unread', { json: { ok: true, unread: 3 } });

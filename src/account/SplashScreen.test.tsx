@@ -53,7 +53,8 @@ describe('SplashScreen entrance', () => {
     advance(1240);
     expect(opacity('splash.block')).toBeCloseTo(0.13);
     expect(opacity('splash.spinner')).toBe(1);
-    const turn = () => (flat(screen.getByTestId('splash.spinner').props.style).transform as { rotate: string }[])[0].rotate;
+    const turn = () =>
+      (flat(screen.getByTestId('splash.spinner').props.style).transform as { rotate: string }[])[0].rotate;
     const before = turn();
     advance(300);
     expect(turn()).not.toBe(before);

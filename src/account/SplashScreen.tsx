@@ -41,7 +41,8 @@ function makeValues() {
 const to = (value: Animated.Value, toValue: number, duration: number, easing: (n: number) => number) =>
   Animated.timing(value, { toValue, duration, easing, useNativeDriver: nativeDriver });
 
-const after = (ms: number, anim: Animated.CompositeAnimation) => (ms > 0 ? Animated.sequence([Animated.delay(ms), anim]) : anim);
+const after = (ms: number, anim: Animated.CompositeAnimation) =>
+  ms > 0 ? Animated.sequence([Animated.delay(ms), anim]) : anim;
 
 /** Rise over half the period and fall over the other half, after an optional pause, forever. */
 function pulse(value: Animated.Value, pause: number, period: number) {
@@ -109,14 +110,43 @@ function useArrivalTaps() {
 
 type Glow = { w: number; h: number; stops: [number, string, number][] };
 
-const OUTER: Glow = { w: 1040, h: 690, stops: [[0, '#FF96BA', 0.15], [0.3, '#C88CDC', 0.07], [0.58, '#C88CDC', 0]] };
-const MIDDLE: Glow = { w: 700, h: 560, stops: [[0, '#FFA8C4', 0.2], [0.32, '#FFBED4', 0.11], [0.64, '#FFBED4', 0]] };
+const OUTER: Glow = {
+  w: 1040,
+  h: 690,
+  stops: [
+    [0, '#FF96BA', 0.15],
+    [0.3, '#C88CDC', 0.07],
+    [0.58, '#C88CDC', 0],
+  ],
+};
+const MIDDLE: Glow = {
+  w: 700,
+  h: 560,
+  stops: [
+    [0, '#FFA8C4', 0.2],
+    [0.32, '#FFBED4', 0.11],
+    [0.64, '#FFBED4', 0],
+  ],
+};
 const INNER: Glow = {
   w: 420,
   h: 340,
-  stops: [[0, '#FFC4D6', 0.32], [0.36, '#FFD0DE', 0.2], [0.6, '#FFE0EA', 0.09], [0.84, '#FFE0EA', 0]],
+  stops: [
+    [0, '#FFC4D6', 0.32],
+    [0.36, '#FFD0DE', 0.2],
+    [0.6, '#FFE0EA', 0.09],
+    [0.84, '#FFE0EA', 0],
+  ],
 };
-const FLARE: Glow = { w: 720, h: 70, stops: [[0, '#FFAAC6', 0.36], [0.5, '#FFAAC6', 0.14], [1, '#FFAAC6', 0]] };
+const FLARE: Glow = {
+  w: 720,
+  h: 70,
+  stops: [
+    [0, '#FFAAC6', 0.36],
+    [0.5, '#FFAAC6', 0.14],
+    [1, '#FFAAC6', 0],
+  ],
+};
 
 const BOX_W = 1160;
 const BOX_H = 760;
@@ -126,7 +156,10 @@ function GlowLayer({ id, glow, style }: { id: string; glow: Glow; style: object 
   return (
     <Animated.View
       pointerEvents="none"
-      style={[{ position: 'absolute', width: glow.w, height: glow.h, left: (BOX_W - glow.w) / 2, top: (BOX_H - glow.h) / 2 }, style]}
+      style={[
+        { position: 'absolute', width: glow.w, height: glow.h, left: (BOX_W - glow.w) / 2, top: (BOX_H - glow.h) / 2 },
+        style,
+      ]}
     >
       <Svg width={glow.w} height={glow.h}>
         <Defs>
@@ -156,9 +189,16 @@ export function SplashScreen() {
   const lerp = (value: Animated.Value, from: number, toValue: number) =>
     value.interpolate({ inputRange: [0, 1], outputRange: [from, toValue] });
   const blob = (value: Animated.Value) => ({
-    transform: [{ translateX: lerp(value, 0, 20) }, { translateY: lerp(value, 0, 24) }, { scale: lerp(value, 1, 1.13) }],
+    transform: [
+      { translateX: lerp(value, 0, 20) },
+      { translateY: lerp(value, 0, 24) },
+      { scale: lerp(value, 1, 1.13) },
+    ],
   });
-  const breath = (value: Animated.Value) => ({ opacity: lerp(value, 0.92, 1), transform: [{ scale: lerp(value, 1, 1.09) }] });
+  const breath = (value: Animated.Value) => ({
+    opacity: lerp(value, 0.92, 1),
+    transform: [{ scale: lerp(value, 1, 1.09) }],
+  });
 
   return (
     <View style={s.root} testID="splash">
@@ -172,9 +212,18 @@ export function SplashScreen() {
         <Ellipse cx={W * 0.5} cy={H * 0.46} rx={W * 0.96} ry={H * 0.58} fill="url(#splashWash)" />
       </Svg>
 
-      <Animated.View pointerEvents="none" style={[s.blob, { width: 300, height: 300, left: -108, top: -118 }, blob(v.blobA)]} />
-      <Animated.View pointerEvents="none" style={[s.blob, { width: 210, height: 210, right: -76, top: H * 0.26 }, blob(v.blobB)]} />
-      <Animated.View pointerEvents="none" style={[s.blob, { width: 250, height: 250, left: -84, bottom: -96 }, blob(v.blobC)]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[s.blob, { width: 300, height: 300, left: -108, top: -118 }, blob(v.blobA)]}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[s.blob, { width: 210, height: 210, right: -76, top: H * 0.26 }, blob(v.blobB)]}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[s.blob, { width: 250, height: 250, left: -84, bottom: -96 }, blob(v.blobC)]}
+      />
 
       <Animated.View
         testID="splash.glow"
@@ -245,7 +294,9 @@ export function SplashScreen() {
             s.spinner,
             {
               opacity: v.spinnerIn,
-              transform: [{ rotate: v.spinnerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+              transform: [
+                { rotate: v.spinnerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+              ],
             },
           ]}
         />
@@ -266,7 +317,15 @@ const s = StyleSheet.create({
   hidden: { opacity: 0 },
   loadingRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 14 },
   loading: { ...font('semibold'), fontSize: 14, letterSpacing: 0.28, color: '#8B93A3' },
-  center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: {
     width: 34,
     height: 34,

@@ -49,6 +49,13 @@ const s = StyleSheet.create({
   badge: { width: 62, height: 62, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   title: { ...font('bold', '800'), fontSize: 22, letterSpacing: -0.6, color: C.ink },
   sub: { ...font('regular'), fontSize: 14, color: C.ink2 },
-  track: { alignSelf: 'stretch', height: 3, borderRadius: 999, backgroundColor: 'rgba(11, 15, 26, 0.08)', overflow: 'hidden', marginTop: 14 },
+  track: {
+    alignSelf: 'stretch',
+    height: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(11, 15, 26, 0.08)',
+    overflow: 'hidden',
+    marginTop: 14,
+  },
   fill: { height: 3, borderRadius: 999, overflow: 'hidden' },
 });

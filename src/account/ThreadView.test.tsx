@@ -9,11 +9,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('../core/platform/formFile', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, f: { uri: string; name: string; type: string }) => {
-    form.append(field, new File([f.uri], f.name, { type: f.type }));
-  }),
-}));
+jest.mock('../core/platform/formFile', () => jest.requireActual('../test/formFile').fakeFormFile());
 
 const TICKET: SupportTicket = {
   id: 7,

@@ -1,19 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flush, useFakeClock } from '../test/clock';
-import { installFakeFetch, later, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { API } from '../core/api';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, type Reply } from '../test/fakeFetch';
 import { t } from '../core/i18n';
 import { VerifySent } from './VerifySent';
 
-let api: FakeFetch;
-beforeEach(() => {
-  useFakeClock();
-  api = installFakeFetch(API);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const api = freshFakeApi({ realTimers: true });
+beforeEach(() => useFakeClock());
 
 const STATUS = '/api/auth/verification-status';
 const RESEND = '/api/auth/resend-verification';
@@ -34,7 +27,11 @@ function mount(pending = 'p1') {
 describe('VerifySent status poll', () => {
   it('checks every 4000 ms from the first interval on; a failure or "not verified, active" keeps it going', async () => {
     let n = 0;
-    const replies: Reply[] = ['network', { json: { ok: true, verified: false, active: true } }, { status: 500, text: 'oops' }];
+    const replies: Reply[] = [
+      'network',
+      { json: { ok: true, verified: false, active: true } },
+      { status: 500, text: 'oops' },
+    ];
     api.on('GET', STATUS, () => replies[n++] ?? { json: { ok: true, verified: true } });
     const { onVerified } = mount();
     await advance(3999);

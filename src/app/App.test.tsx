@@ -2,16 +2,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { advance, useFakeClock } from '../test/clock';
 import { Pressable, Text } from 'react-native';
 import { App, gate, type GateState } from './App';
-import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { freshFakeApi } from '../test/fakeApi';
+import { signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
-import { purgeCaches } from '../core/api';
-import { resetSessionForTests } from '../core/api/session';
 
 // The screens the gate chooses between are stood in by buttons that fire their callbacks.
 jest.mock('../account/SplashScreen', () => ({ SplashScreen: () => mockScreen('splash', {}) }));
 jest.mock('../account/AuthScreen', () => ({ AuthScreen: (p: Record<string, unknown>) => mockScreen('auth', p) }));
-jest.mock('../account/BlockedScreen', () => ({ BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p) }));
-jest.mock('../account/EarlyAccessScreen', () => ({ EarlyAccessScreen: (p: Record<string, unknown>) => mockScreen('early', p) }));
+jest.mock('../account/BlockedScreen', () => ({
+  BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p),
+}));
+jest.mock('../account/EarlyAccessScreen', () => ({
+  EarlyAccessScreen: (p: Record<string, unknown>) => mockScreen('early', p),
+}));
 jest.mock('./Main', () => ({ Main: (p: Record<string, unknown>) => mockScreen('main', p) }));
 jest.mock('../core/push', () => ({
   setupPush: jest.fn(async () => ''),
@@ -33,7 +36,15 @@ function mockScreen(id: string, props: Record<string, unknown>) {
   );
 }
 
-const base: GateState = { fontReady: true, sessionLoading: false, langReady: true, splashOver: true, email: 'a@b.c', active: true, block: '' };
+const base: GateState = {
+  fontReady: true,
+  sessionLoading: false,
+  langReady: true,
+  splashOver: true,
+  email: 'a@b.c',
+  active: true,
+  block: '',
+};
 
 describe('gate', () => {
   it.each<[string, Partial<GateState>, string]>([
@@ -53,13 +64,10 @@ describe('gate', () => {
 });
 
 describe('App start-up', () => {
-  let api: FakeFetch;
-  beforeEach(async () => {
-    // Module caches outlive a test; start each one as a fresh process would.
-    await purgeCaches();
-    resetSessionForTests();
+  // Module caches outlive a test; start each one as a fresh process would.
+  const api = freshFakeApi({ caches: true, session: true });
+  beforeEach(() => {
     useFakeClock();
-    api = installFakeFetch();
     api.on('GET', '/api/balance', { json: { cny_rub_rate: 12 } });
   });
   afterEach(() => {

@@ -31,7 +31,8 @@ export type Screen = 'splash' | 'auth' | 'blocked' | 'early' | 'main';
 /** Which one screen fills the app. */
 export function gate(s: GateState): Screen {
   const signedIn = !!s.email;
-  if (!s.fontReady || s.sessionLoading || !s.langReady || !s.splashOver || (signedIn && s.active === null)) return 'splash';
+  if (!s.fontReady || s.sessionLoading || !s.langReady || !s.splashOver || (signedIn && s.active === null))
+    return 'splash';
   if (!signedIn) return 'auth';
   if (s.block) return 'blocked';
   if (s.active === false) return 'early';
@@ -113,13 +114,11 @@ export function App() {
       {screen === 'splash' ? <SplashScreen /> : null}
       {screen === 'auth' ? <AuthScreen onAuthed={(e) => setEmail(e)} /> : null}
       {screen === 'blocked' ? (
-        <BlockedScreen
-          message={block}
-          onUnblocked={() => patchVerdict({ block: '' })}
-          onLoggedOut={signOut}
-        />
+        <BlockedScreen message={block} onUnblocked={() => patchVerdict({ block: '' })} onLoggedOut={signOut} />
       ) : null}
-      {screen === 'early' ? <EarlyAccessScreen onActivated={() => patchVerdict({ active: true })} onLoggedOut={signOut} /> : null}
+      {screen === 'early' ? (
+        <EarlyAccessScreen onActivated={() => patchVerdict({ active: true })} onLoggedOut={signOut} />
+      ) : null}
       {screen === 'main' ? <Main onLoggedOut={signOut} /> : null}
       <DialogHost />
     </SafeAreaProvider>

@@ -22,7 +22,14 @@ const row = (key: string, over: Partial<CartRow>): CartRow => ({
   ...over,
 });
 const ROWS = [
-  row('a', { title: 'Платье Летнее', supplier: 'Guangzhou Fashion', art: 'A-100', sizes: ['S', 'M'], skus: 2, price: '¥45,50' }),
+  row('a', {
+    title: 'Платье Летнее',
+    supplier: 'Guangzhou Fashion',
+    art: 'A-100',
+    sizes: ['S', 'M'],
+    skus: 2,
+    price: '¥45,50',
+  }),
   row('b', { title: 'Кружка', supplier: 'Кружка', art: '245678901', skus: 0 }),
   row('c', { title: 'Юбка', supplier: 'Shenzhen Wear', art: 'c-7', skus: 3 }),
 ];

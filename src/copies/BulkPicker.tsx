@@ -22,7 +22,8 @@ export function foundRows(rows: readonly CartRow[], query: string): readonly Car
   const needle = query.trim().toLowerCase();
   if (!needle) return rows;
   return rows.filter(
-    (r) => r.title.toLowerCase().includes(needle) || r.supplier.toLowerCase().includes(needle) || r.art.includes(needle),
+    (r) =>
+      r.title.toLowerCase().includes(needle) || r.supplier.toLowerCase().includes(needle) || r.art.includes(needle),
   );
 }
 
@@ -220,7 +221,14 @@ export function BulkPicker({ rows, picked, onApply, onClose, onCleared }: BulkPi
 
 const s = StyleSheet.create({
   panel: { backgroundColor: '#F4F5F9', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  grab: { alignSelf: 'center', width: 40, height: 4.5, borderRadius: 3, marginTop: 8, backgroundColor: 'rgba(11,15,26,0.16)' },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4.5,
+    borderRadius: 3,
+    marginTop: 8,
+    backgroundColor: 'rgba(11,15,26,0.16)',
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +244,14 @@ const s = StyleSheet.create({
   headLine: { ...font('regular'), fontSize: 12.5, color: C.ink2, marginTop: 2 },
   clearBtn: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: 'rgba(229, 62, 92, 0.1)' },
   clearText: { ...font('semibold'), fontSize: 13, color: C.danger },
-  closeBtn: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surfaceAlt },
+  closeBtn: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.surfaceAlt,
+  },
   closeText: { ...font('bold'), fontSize: 13, color: C.ink1 },
   searchBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 18, paddingVertical: 12 },
   search: {

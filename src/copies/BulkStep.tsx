@@ -30,7 +30,12 @@ const SOURCES: { id: BulkSource; label: 'bulkWidget' | 'bulkFile' }[] = [
   { id: 'file', label: 'bulkFile' },
 ];
 
-function WidgetPanel({ cart, cartBusy, wsel, onOpenPicker }: Pick<BulkStepProps, 'cart' | 'cartBusy' | 'wsel' | 'onOpenPicker'>) {
+function WidgetPanel({
+  cart,
+  cartBusy,
+  wsel,
+  onOpenPicker,
+}: Pick<BulkStepProps, 'cart' | 'cartBusy' | 'wsel' | 'onOpenPicker'>) {
   const n = cart.length;
   const line = cartBusy
     ? t('bulkCartLoad')
@@ -62,7 +67,13 @@ function WidgetPanel({ cart, cartBusy, wsel, onOpenPicker }: Pick<BulkStepProps,
             </Text>
             <Text style={ws.countText}>{`${t('bulkPicked')} ${t('covOf')} ${n}`}</Text>
           </View>
-          <Pressable testID="bulk.open" role="button" onPressIn={() => haptics.light()} onPress={onOpenPicker} style={ws.openBtn}>
+          <Pressable
+            testID="bulk.open"
+            role="button"
+            onPressIn={() => haptics.light()}
+            onPress={onOpenPicker}
+            style={ws.openBtn}
+          >
             <IconEye open size={17} color="#E12D61" />
             <Text style={ws.openText}>{t('bulkOpen')}</Text>
           </Pressable>
@@ -76,7 +87,12 @@ function WidgetPanel({ cart, cartBusy, wsel, onOpenPicker }: Pick<BulkStepProps,
           </View>
           <Text style={ws.panelTitle}>{t('bulkInstallT')}</Text>
           <Text style={ws.promoText}>{t('bulkInstallS')}</Text>
-          <Pressable testID="bulk.install" role="button" onPress={() => openUrl(config.widgetStoreUrl)} style={ws.installBtn}>
+          <Pressable
+            testID="bulk.install"
+            role="button"
+            onPress={() => openUrl(config.widgetStoreUrl)}
+            style={ws.installBtn}
+          >
             <Text style={ws.installText}>{t('bulkInstall')}</Text>
           </Pressable>
         </View>
@@ -126,7 +142,18 @@ function FilePanel({ file, onPickFile, onDropFile }: Pick<BulkStepProps, 'file' 
   );
 }
 
-export function BulkStep({ src, setSrc, cart, cartBusy, wsel, onOpenPicker, file, onPickFile, onDropFile, ...keys }: BulkStepProps) {
+export function BulkStep({
+  src,
+  setSrc,
+  cart,
+  cartBusy,
+  wsel,
+  onOpenPicker,
+  file,
+  onPickFile,
+  onDropFile,
+  ...keys
+}: BulkStepProps) {
   return (
     <View>
       <View style={[ws.seg, ws.segGap]}>

@@ -19,7 +19,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import {
-  API,
+  photoUrl,
   imgUrl,
   listCopies,
   me,
@@ -596,7 +596,7 @@ function Avatar({ user, onPress }: { user: UserProfile | null; onPress: () => vo
         <Image
           testID="copies.avatar.photo"
           style={s.avatarImg}
-          source={{ uri: photo.startsWith('http') ? photo : `${API}${photo}` }}
+          source={{ uri: photoUrl(photo) }}
           cachePolicy="memory-disk"
           transition={160}
         />

@@ -242,7 +242,9 @@ describe('CreateSheet product read', () => {
     const OTHER = 'https://detail.1688.com/offer/777777777777.html';
     let firstAnswer: (r: Reply) => void = () => {};
     api.on('POST', '/api/cardcopy/fetch-start', (req) =>
-      (req.body as { url: string }).url === LINK ? { json: { ok: true, job: 'old' } } : { json: { ok: true, job: 'new' } },
+      (req.body as { url: string }).url === LINK
+        ? { json: { ok: true, job: 'old' } }
+        : { json: { ok: true, job: 'new' } },
     );
     api.on('GET', '/api/cardcopy/fetch-status', (req) =>
       req.path.endsWith('old')
@@ -266,9 +268,7 @@ describe('CreateSheet product read', () => {
     press('wizard.next');
     press('wizard.create');
     await advance(0);
-    expect(bodies('/api/cardcopy/prepare')).toEqual([
-      expect.objectContaining({ url: OTHER, variant: '绿色' }),
-    ]);
+    expect(bodies('/api/cardcopy/prepare')).toEqual([expect.objectContaining({ url: OTHER, variant: '绿色' })]);
   });
 });
 
@@ -464,12 +464,9 @@ describe('CreateSheet bulk', () => {
     await advance(0);
     const [check, start] = api.calls('POST', '/api/cardcopy/bulk-file').map((r) => r.rawBody as FormData);
     expect(check.get('dry_run')).toBe('1');
-    expect([start.get('wb_key_id'), start.get('ozon_key_id'), start.get('publish_mode'), start.get('dry_run')]).toEqual([
-      '11',
-      '21',
-      'auto',
-      null,
-    ]);
+    expect([start.get('wb_key_id'), start.get('ozon_key_id'), start.get('publish_mode'), start.get('dry_run')]).toEqual(
+      ['11', '21', 'auto', null],
+    );
     expect(s.onCreated).toHaveBeenCalledTimes(1);
   });
 

@@ -581,11 +581,7 @@ export function CreateSheet({ visible, onClose, onCreated }: CreateSheetProps) {
             <Text style={ws.closeText}>✕</Text>
           </Pressable>
           <View style={ws.card}>
-            <ScrollView
-              style={ws.flex}
-              contentContainerStyle={ws.scroll}
-              keyboardShouldPersistTaps="handled"
-            >
+            <ScrollView style={ws.flex} contentContainerStyle={ws.scroll} keyboardShouldPersistTaps="handled">
               {content}
               {error ? (
                 <View testID="wizard.error" style={ws.errBox}>

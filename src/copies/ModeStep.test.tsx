@@ -3,7 +3,15 @@ import type { SourceVariant, VariantPick } from '../core/api';
 import { setLang, type Lang } from '../core/i18n';
 import { ModeStep, modeSummary, type ModeStepProps } from './ModeStep';
 
-const v = (key: string): SourceVariant => ({ key, name: key, image: '', gallery: [], sizes: [], bySize: {}, price: '' });
+const v = (key: string): SourceVariant => ({
+  key,
+  name: key,
+  image: '',
+  gallery: [],
+  sizes: [],
+  bySize: {},
+  price: '',
+});
 const picks = (n: number): VariantPick[] => Array.from({ length: n }, (_, i) => ({ v: v(`c${i}`) }));
 
 const base: Omit<ModeStepProps, 'mode' | 'setMode'> = {
@@ -21,7 +29,12 @@ describe('modeSummary', () => {
   it.each<[string, Lang, Partial<ModeStepProps>, string]>([
     ['picks × the SKU total of all picks', 'ru', {}, '1688 · 2 × 6 SKU · WB + Ozon'],
     ['"first" reads like "sizes"', 'ru', { szMode: 'first', from: 'wb', mps: ['wb'] }, 'WB · 2 × 6 SKU · WB'],
-    ['"split" counts the picks with the fixed word', 'ru', { szMode: 'split', chosen: picks(1), from: 'ozon' }, 'Ozon · 1 товаров · WB + Ozon'],
+    [
+      '"split" counts the picks with the fixed word',
+      'ru',
+      { szMode: 'split', chosen: picks(1), from: 'ozon' },
+      'Ozon · 1 товаров · WB + Ozon',
+    ],
     ['a bulk count picks the few form', 'ru', { bulk: 3, mps: ['ozon'] }, '3 товара · Ozon'],
     ['a bulk count of 21', 'ru', { bulk: 21 }, '21 товар · WB + Ozon'],
     ['a bulk count in English', 'en', { bulk: 1 }, '1 product · WB + Ozon'],

@@ -14,7 +14,15 @@ const red: SourceVariant = {
   bySize: { S: '¥45,50', M: '¥46,50' },
   price: '¥45,00',
 };
-const blue: SourceVariant = { key: 'blue', name: 'Синий', image: '', gallery: [], sizes: [], bySize: {}, price: '¥30,00' };
+const blue: SourceVariant = {
+  key: 'blue',
+  name: 'Синий',
+  image: '',
+  gallery: [],
+  sizes: [],
+  bySize: {},
+  price: '¥30,00',
+};
 const product: SourceProduct = { itemId: '1', title: 'Платье', images: [], currency: '¥', variants: [red, blue] };
 
 type Seen = { picked: string[]; photos: PhotoMap; active: string };
@@ -97,7 +105,7 @@ describe('VarsStep rows', () => {
 });
 
 describe('VarsStep photos', () => {
-  it('an active id that matches no row shows the first row\'s photos', () => {
+  it("an active id that matches no row shows the first row's photos", () => {
     render(<Harness mode="split" active="red" />);
     expect(within(screen.getByTestId('vars.photos')).getByText('Фото 1 / 3')).toBeTruthy();
   });

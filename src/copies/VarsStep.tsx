@@ -180,11 +180,7 @@ export function VarsStep(props: VarsStepProps) {
               <Pressable testID="vars.onlyOwn" hitSlop={6} onPress={() => setList(av, [ownPhoto(av)])}>
                 <Text style={ws.linkBtn}>{t('onlyOwn')}</Text>
               </Pressable>
-              <Pressable
-                testID="vars.all"
-                hitSlop={6}
-                onPress={() => setList(av, all ? [] : [...av.gallery])}
-              >
+              <Pressable testID="vars.all" hitSlop={6} onPress={() => setList(av, all ? [] : [...av.gallery])}>
                 <Text style={ws.linkBtn}>{t(all ? 'dropAll' : 'pickAll')}</Text>
               </Pressable>
             </View>
@@ -210,7 +206,9 @@ export function VarsStep(props: VarsStepProps) {
                         cachePolicy="memory-disk"
                         transition={140}
                       />
-                      <View style={[ws.tileTick, on && ws.tickOn]}>{on ? <Text style={ws.tickText}>✓</Text> : null}</View>
+                      <View style={[ws.tileTick, on && ws.tickOn]}>
+                        {on ? <Text style={ws.tickText}>✓</Text> : null}
+                      </View>
                       <View style={ws.tileNum}>
                         <Text style={ws.tileNumText}>{i + 1}</Text>
                       </View>

@@ -37,7 +37,12 @@ describe('variant rows', () => {
   });
 
   it.each<[SzMode, string[], { v: string; sizes?: string[] }[], number]>([
-    ['split', ['blue', `red${N}M`, `red${N}S`], [{ v: 'red', sizes: ['S'] }, { v: 'red', sizes: ['M'] }, { v: 'blue' }], 3],
+    [
+      'split',
+      ['blue', `red${N}M`, `red${N}S`],
+      [{ v: 'red', sizes: ['S'] }, { v: 'red', sizes: ['M'] }, { v: 'blue' }],
+      3,
+    ],
     ['first', ['blue', 'red'], [{ v: 'red', sizes: ['S'] }, { v: 'blue' }], 2],
     ['sizes', ['red', 'blue'], [{ v: 'red' }, { v: 'blue' }], 4],
   ])('under %s picking %j sends %j in row order, %i SKU', (mode, picked, want, skus) => {

@@ -15,7 +15,9 @@ export function rowId(v: SourceVariant, size?: string): string {
 export function variantRows(item: SourceProduct | null, mode: SzMode): VariantRow[] {
   if (!item) return [];
   return item.variants.flatMap((v) =>
-    mode === 'split' && v.sizes.length >= 2 ? v.sizes.map((size) => ({ id: rowId(v, size), v, size })) : [{ id: v.key, v }],
+    mode === 'split' && v.sizes.length >= 2
+      ? v.sizes.map((size) => ({ id: rowId(v, size), v, size }))
+      : [{ id: v.key, v }],
   );
 }
 

@@ -6,6 +6,7 @@ import { C } from '../core/ui';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { genEAN } from './genEAN';
 import { ReviewSheet } from './ReviewSheet';
+import { advance, useFakeClock } from '../test/clock';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 
@@ -94,19 +95,8 @@ function later() {
 
 let api: FakeFetch;
 
-async function advance(ms: number) {
-  let left = ms;
-  do {
-    const step = Math.min(100, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
-}
-
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   jest.setSystemTime(NOW);
   await purgeCaches();
   resetSessionForTests();

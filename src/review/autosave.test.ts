@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { FieldSave } from '../core/api';
 import { payloads, useAutosave } from './autosave';
+import { advance, useFakeClock } from '../test/clock';
 
 type Pending = { body: FieldSave; answer: (ok: boolean) => void };
 
@@ -20,18 +21,7 @@ function mount() {
   return { sent, send, hook, api, answer };
 }
 
-async function advance(ms: number) {
-  let left = ms;
-  do {
-    const step = Math.min(100, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
-}
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+beforeEach(() => useFakeClock());
 afterEach(() => jest.useRealTimers());
 
 describe('autosave timing', () => {

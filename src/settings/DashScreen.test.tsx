@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Haptics from 'expo-haptics';
-import { API, dashCached, purgeCaches, saveSession, type DashSnapshot } from '../core/api';
-import { resetSessionForTests } from '../core/api/session';
+import { API, dashCached, saveSession, type DashSnapshot } from '../core/api';
 import { advance as advanceClock, useFakeClock } from '../test/clock';
-import { installFakeFetch, later, signIn, type FakeFetch } from '../test/fakeFetch';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { DashScreen } from './DashScreen';
 
@@ -45,16 +45,14 @@ const snapOf = (orders: number, days = 7, state: DashSnapshot['state'] = null): 
   state,
 });
 
-let api: FakeFetch;
+const api = freshFakeApi({ caches: true, session: true });
 const getItem = SecureStore.getItemAsync as jest.Mock;
 const defaultGet = getItem.getMockImplementation();
 
-beforeEach(async () => {
+beforeEach(() => {
   useFakeClock();
-  await purgeCaches();
-  resetSessionForTests();
   signIn();
-  api = installFakeFetch(API)
+  api
     .on('GET', '/api/me', { json: ME })
     .on('GET', '/api/balance', { json: { cny_rub_rate: 12 } })
     .on('GET', '/api/dashboard/state', { json: STATE })

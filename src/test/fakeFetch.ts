@@ -9,10 +9,7 @@ export type Recorded = {
   rawBody: unknown;
 };
 
-export type Reply =
-  | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array }
-  | 'network'
-  | 'hang';
+export type Reply = { status?: number; json?: unknown; text?: string; bytes?: Uint8Array } | 'network' | 'hang';
 
 type Handler = Reply | ((req: Recorded) => Reply | Promise<Reply>);
 
@@ -47,7 +44,9 @@ export function installFakeFetch(base = 'http://127.0.0.1:8787'): FakeFetch {
       fake.requests.length = 0;
     },
     calls(method, path) {
-      return fake.requests.filter((r) => r.method === method.toUpperCase() && (r.path === path || r.path.split('?')[0] === path));
+      return fake.requests.filter(
+        (r) => r.method === method.toUpperCase() && (r.path === path || r.path.split('?')[0] === path),
+      );
     },
   };
   const impl = async (input: string, init: RequestInit = {}) => {
@@ -65,7 +64,11 @@ export function installFakeFetch(base = 'http://127.0.0.1:8787'): FakeFetch {
     const rec: Recorded = { method, url, path, headers: headerObj(init.headers), body, rawBody: init.body };
     fake.requests.push(rec);
     const route = routes.find((r) => r.method === method && (r.path === path || r.path === path.split('?')[0]));
-    let reply: Reply = route ? (typeof route.reply === 'function' ? await route.reply(rec) : route.reply) : { status: 404, json: { error: 'not found' } };
+    let reply: Reply = route
+      ? typeof route.reply === 'function'
+        ? await route.reply(rec)
+        : route.reply
+      : { status: 404, json: { error: 'not found' } };
     if (reply === 'network') throw new TypeError('Network request failed');
     if (reply === 'hang') {
       return new Promise((_, reject) => {

@@ -25,4 +25,7 @@ beforeEach(() => {
 });
 
 // The provider draws nothing until the native side reports insets; the mock reports zeros.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,7 +1,7 @@
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { AUTH, HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { memoryStore } from '../../test/memoryStore';
 import { t } from '../i18n';
-import { resetLangForTests } from '../i18n/lang';
 import {
   changePassword,
   deleteAccount,
@@ -16,26 +16,12 @@ import {
   uploadMyPhoto,
   verificationStatus,
 } from './account';
-import { meCached, purgeCaches } from './caches';
-import { loadSession, onAuthExpired, resetSessionForTests } from './session';
+import { meCached } from './caches';
+import { loadSession, onAuthExpired } from './session';
 import { API } from './transport';
 
-const HTML: Reply = { status: 500, text: '<html>Internal error</html>' };
-const AUTH = { Authorization: 'Bearer tok-1', Referer: `${API}/`, Origin: API };
-const JSON_AUTH = { 'Content-Type': 'application/json', ...AUTH };
-
-let f: FakeFetch;
-beforeEach(async () => {
-  f = installFakeFetch(API);
-  await purgeCaches();
-  resetSessionForTests();
-  resetLangForTests();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const f = freshFakeApi({ caches: true, session: true, lang: true, realTimers: true });
+afterEach(() => jest.restoreAllMocks());
 
 describe('login', () => {
   it.each<[string, Reply, unknown]>([

@@ -172,7 +172,10 @@ export function photoPart(fileName: string): { name: string; type: string } {
   return { name: 'photo.jpg', type: 'image/jpeg' };
 }
 
-export async function uploadMyPhoto(uri: string, fileName: string): Promise<{ ok: true; url: string } | { ok: false; message: string }> {
+export async function uploadMyPhoto(
+  uri: string,
+  fileName: string,
+): Promise<{ ok: true; url: string } | { ok: false; message: string }> {
   try {
     const form = new FormData();
     await appendFile(form, 'file', { uri, ...photoPart(fileName) });

@@ -1,10 +1,20 @@
 import { toDashSnapshot as toDashSnapshotForTest } from './caches';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { memoryStore } from '../../test/memoryStore';
-import { resetLangForTests } from '../i18n/lang';
 import { login, me } from './account';
-import { dashCached, dashSave, dropKeysCache, listKeys, meCached, purgeCaches, warmKeys, type DashSnapshot, type KeyRef } from './caches';
-import { accountEpoch, clearSession, resetSessionForTests } from './session';
+import {
+  dashCached,
+  dashSave,
+  dropKeysCache,
+  listKeys,
+  meCached,
+  purgeCaches,
+  warmKeys,
+  type DashSnapshot,
+  type KeyRef,
+} from './caches';
+import { accountEpoch, clearSession } from './session';
 import { API } from './transport';
 
 const A = 'seller@example.com';
@@ -13,7 +23,18 @@ const STORED: KeyRef[] = [{ id: 1, mp: 'wb', name: 'Old WB' }];
 const FRESH_JSON = { keys: [{ id: 2, marketplace: 'ozon', label: 'Shop' }] };
 const FRESH: KeyRef[] = [{ id: 2, mp: 'ozon', name: 'Shop' }];
 const SNAP: DashSnapshot = {
-  kpi: { orders: 3, revenue: 900, avg: 300, dOrders: 0, dRevenue: 0, dAvg: 0, sparkOrders: [1, 2], sparkRevenue: [], skus: 5, dSkus: -2 },
+  kpi: {
+    orders: 3,
+    revenue: 900,
+    avg: 300,
+    dOrders: 0,
+    dRevenue: 0,
+    dAvg: 0,
+    sparkOrders: [1, 2],
+    sparkRevenue: [],
+    skus: 5,
+    dSkus: -2,
+  },
   days: [{ day: 1, wb: 1, ozon: 2, wbSum: 600, ozSum: 300 }],
   state: { name: 'Ann', hasKeys: true, greeting: 'Hi', products: 4 },
 };
@@ -27,13 +48,7 @@ function deferred() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const stored = () => memoryStore.dump();
 
-let f: FakeFetch;
-beforeEach(async () => {
-  f = installFakeFetch(API);
-  await purgeCaches();
-  resetSessionForTests();
-  resetLangForTests();
-});
+const f = freshFakeApi({ caches: true, session: true, lang: true });
 
 describe('meCached', () => {
   it('answers the stored record of the signed-in account on a cold start, then from memory', async () => {
@@ -68,7 +83,8 @@ describe('meCached', () => {
 });
 
 describe('listKeys', () => {
-  const storeKeys = (owner: string, list: unknown = STORED) => memoryStore.set('ks.keys', JSON.stringify({ owner, list }));
+  const storeKeys = (owner: string, list: unknown = STORED) =>
+    memoryStore.set('ks.keys', JSON.stringify({ owner, list }));
 
   it('on a cold start answers the stored keys at once, then the fresh list through onFresh', async () => {
     signIn(A);
@@ -351,11 +367,18 @@ describe('answers that arrive after the account changed', () => {
 
 describe('toDashSnapshot', () => {
   it('reads a damaged stored snapshot into the record shape', () => {
-    const snap = toDashSnapshotForTest({ kpi: { orders: '7', sparkOrders: [1, 'x'] }, days: [{ day: 2, wb: null }, 'junk'], state: 'odd' });
+    const snap = toDashSnapshotForTest({
+      kpi: { orders: '7', sparkOrders: [1, 'x'] },
+      days: [{ day: 2, wb: null }, 'junk'],
+      state: 'odd',
+    });
     expect(snap.kpi.orders).toBe(7);
     expect(snap.kpi.sparkOrders).toEqual([1, 0]);
     expect(snap.kpi.revenue).toBe(0);
-    expect(snap.days).toEqual([expect.objectContaining({ day: 2, wb: 0, ozon: 0 }), expect.objectContaining({ day: 0 })]);
+    expect(snap.days).toEqual([
+      expect.objectContaining({ day: 2, wb: 0, ozon: 0 }),
+      expect.objectContaining({ day: 0 }),
+    ]);
     expect(snap.state).toBeNull();
   });
 });

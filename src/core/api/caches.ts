@@ -220,7 +220,8 @@ export function dashSave(period: Period, snap: DashSnapshot, epoch: number = acc
   dashCache.set(period, snap);
   loadSession()
     .then((s) => {
-      if (s && epoch === accountEpoch()) return storageSet(DASH_PREFIX + period, JSON.stringify({ owner: s.email, snap }));
+      if (s && epoch === accountEpoch())
+        return storageSet(DASH_PREFIX + period, JSON.stringify({ owner: s.email, snap }));
     })
     .catch(() => {});
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { t } from '../i18n';
-import { resetLangForTests } from '../i18n/lang';
 import {
   brandAttrId,
   fetchCard,
@@ -16,11 +16,7 @@ import {
 } from './card';
 import { API } from './transport';
 
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-  resetLangForTests();
-});
+const f = freshFakeApi({ lang: true });
 
 const JOB = {
   texts: { title: '', description: 'Тёплый свитер' },

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { resetLangForTests } from '../i18n/lang';
+import { JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   categories,
   changeCategory,
@@ -15,25 +15,10 @@ import {
   type DictQuery,
 } from './cardFields';
 import type { Mp } from './copies';
-import { API } from './transport';
 
 const HTML: Reply = { status: 502, text: '<html>Bad gateway</html>' };
-const JSON_AUTH = {
-  'Content-Type': 'application/json',
-  Authorization: 'Bearer tok-1',
-  Referer: `${API}/`,
-  Origin: API,
-};
 
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-  resetLangForTests();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const f = freshFakeApi({ lang: true, realTimers: true });
 
 describe('saveField', () => {
   const edit = { job: 'j1', field: 'charc' as const, name: 'Цвет', values: ['синий'] };

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { setRemoteTexts, t } from '../i18n';
-import { installFakeFetch, signIn, type FakeFetch } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn } from '../../test/fakeFetch';
 import { memoryStore } from '../../test/memoryStore';
 import {
   deleteCopy,
@@ -13,7 +14,7 @@ import {
   toCopyPage,
   type CopyJob,
 } from './copies';
-import { onAuthExpired, resetSessionForTests } from './session';
+import { onAuthExpired } from './session';
 
 const msg = (key: string) => t(key) ?? '';
 // Distinct texts for every message key, so a wrong key cannot pass for the right one.
@@ -23,12 +24,7 @@ beforeAll(() =>
   }),
 );
 afterAll(() => setRemoteTexts(null));
-let fake: FakeFetch;
-
-beforeEach(() => {
-  resetSessionForTests();
-  fake = installFakeFetch();
-});
+const fake = freshFakeApi({ session: true });
 
 describe('listCopies', () => {
   it.each([

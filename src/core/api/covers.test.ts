@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { setLang, t } from '../i18n';
-import { resetLangForTests } from '../i18n/lang';
 import {
   coverRegen,
   coverRegenStatus,
@@ -14,21 +14,8 @@ import {
   toRegenStatus,
   type RegenRequest,
 } from './covers';
-import { API } from './transport';
 
-const HTML: Reply = { status: 500, text: '<html>Internal error</html>' };
-const JSON_AUTH = {
-  'Content-Type': 'application/json',
-  Authorization: 'Bearer tok-1',
-  Referer: `${API}/`,
-  Origin: API,
-};
-
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-  resetLangForTests();
-});
+const f = freshFakeApi({ lang: true });
 
 describe('coverScan', () => {
   it('sends the image and the interface language', async () => {

@@ -1,8 +1,7 @@
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { dashKpi, dashState, ordersByDay } from './dash';
-import { API } from './transport';
 
-const AUTH = { Authorization: 'Bearer tok-1', Referer: `${API}/`, Origin: API };
 const KPI_JSON = {
   ok: true,
   orders: 12,
@@ -17,10 +16,7 @@ const KPI_JSON = {
   delta_skus: 4.5,
 };
 
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-});
+const f = freshFakeApi();
 
 describe('dashKpi', () => {
   it('asks for both marketplaces with authorisation and builds the figures', async () => {
@@ -64,7 +60,11 @@ describe('dashState', () => {
       { json: { ok: true, name: 'Ann', has_keys: true, greeting: 'Hi', products: '12' } },
       { name: 'Ann', hasKeys: true, greeting: 'Hi', products: 12 },
     ],
-    ['has_keys 1 is not true', { json: { ok: true, name: 'Ann', has_keys: 1 } }, { name: 'Ann', hasKeys: false, greeting: '', products: 0 }],
+    [
+      'has_keys 1 is not true',
+      { json: { ok: true, name: 'Ann', has_keys: 1 } },
+      { name: 'Ann', hasKeys: false, greeting: '', products: 0 },
+    ],
     ['nothing but ok', { json: { ok: true } }, { name: '', hasKeys: false, greeting: '', products: 0 }],
     ['ok false', { json: { ok: false, name: 'Ann' } }, null],
     ['HTTP 403', { status: 403, json: { ok: true, name: 'Ann' } }, null],

@@ -24,7 +24,15 @@ export { dashState, dashKpi, ordersByDay } from './dash';
 export type { DashState, DashKpi, DayOrders, Period } from './dash';
 export { pushRegister, pushUnregister } from './push';
 export { scanPhotos, scanPhotoDel, scanVoice, scanBuild, toScanDraft } from './scan';
-export type { ScanDraft, ScanDims, ScanBuild, ScanFail, ScanPhotosResult, ScanVoiceResult, ScanBuildResult } from './scan';
+export type {
+  ScanDraft,
+  ScanDims,
+  ScanBuild,
+  ScanFail,
+  ScanPhotosResult,
+  ScanVoiceResult,
+  ScanBuildResult,
+} from './scan';
 export {
   supportToken,
   attachmentSource,
@@ -51,8 +59,30 @@ export type {
   SupportThread,
   SupportStatus,
 } from './support';
-export { listCopies, retryCovers, deleteCopy, statusOf, pricesOf, pubLiveOf, toCopyJob, toCopyPage, isMp, MPS } from './copies';
-export type { CopyJob, CopyPage, CopyQuery, CopyCounts, CopyStatus, PubProgress, MpPubStage, PubFail, Mp, Failure } from './copies';
+export {
+  listCopies,
+  retryCovers,
+  deleteCopy,
+  statusOf,
+  pricesOf,
+  pubLiveOf,
+  toCopyJob,
+  toCopyPage,
+  isMp,
+  MPS,
+} from './copies';
+export type {
+  CopyJob,
+  CopyPage,
+  CopyQuery,
+  CopyCounts,
+  CopyStatus,
+  PubProgress,
+  MpPubStage,
+  PubFail,
+  Mp,
+  Failure,
+} from './copies';
 export {
   fetchProduct,
   sizeMode,
@@ -80,8 +110,27 @@ export type {
   ParseResult,
   PublishMode,
 } from './product';
-export { publishCard, republishCard, pubProgress, pubState, liveCard, toPubProgress, toPubState, toLiveCard, priceOf } from './publish';
-export type { PublishRequest, PublishResult, PubState, MpCardState, LiveCard, LiveSize, LiveCharc, LiveResult } from './publish';
+export {
+  publishCard,
+  republishCard,
+  pubProgress,
+  pubState,
+  liveCard,
+  toPubProgress,
+  toPubState,
+  toLiveCard,
+  priceOf,
+} from './publish';
+export type {
+  PublishRequest,
+  PublishResult,
+  PubState,
+  MpCardState,
+  LiveCard,
+  LiveSize,
+  LiveCharc,
+  LiveResult,
+} from './publish';
 export { imgUrl, hasThumb, productPageUrl, THUMB_SIZES, IMAGE_PREFIXES, CDN_HOSTS } from './images';
 export { trLive, trCache } from './translate';
 export { useDynTr, useDynTexts } from './useDynTr';
@@ -106,7 +155,17 @@ export {
   BREAKDOWN_LABELS,
   COMPLEX_FIELD_IDS,
 } from './card';
-export type { CopyCard, MpFields, CharcRow, CardSize, MpPrice, CardDims, SizeField, CostItem, CardResult } from './card';
+export type {
+  CopyCard,
+  MpFields,
+  CharcRow,
+  CardSize,
+  MpPrice,
+  CardDims,
+  SizeField,
+  CostItem,
+  CardResult,
+} from './card';
 export {
   saveField,
   dictValues,

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { AUTH, HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { memoryStore } from '../../test/memoryStore';
-import { listKeys, purgeCaches } from './caches';
+import { listKeys } from './caches';
 import {
   addKey,
   cargoActive,
@@ -26,17 +27,8 @@ import {
   toOzonTariff,
   type MpKey,
 } from './keys';
-import { API } from './transport';
 
-const HTML: Reply = { status: 500, text: '<html>Internal error</html>' };
-const AUTH = { Authorization: 'Bearer tok-1', Referer: `${API}/`, Origin: API };
-const JSON_AUTH = { 'Content-Type': 'application/json', ...AUTH };
-
-let f: FakeFetch;
-beforeEach(async () => {
-  f = installFakeFetch(API);
-  await purgeCaches();
-});
+const f = freshFakeApi({ caches: true });
 
 describe('keysFull', () => {
   it('keeps keys with an id above 0 and a known marketplace, in order, with label and currency defaults', async () => {

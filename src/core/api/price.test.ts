@@ -1,5 +1,5 @@
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { resetLangForTests } from '../i18n/lang';
+import { HTML, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   calcOzon,
   calcSettings,
@@ -15,13 +15,7 @@ import {
 import { API } from './transport';
 import * as fc from 'fast-check';
 
-const HTML: Reply = { status: 500, text: '<html>Internal error</html>' };
-
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-  resetLangForTests();
-});
+const f = freshFakeApi({ lang: true });
 
 describe('cargoCny', () => {
   it.each<[number, number]>([

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { setLang, setRemoteTexts, t } from '../i18n';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   bulkFileParse,
   bulkFileStart,
@@ -39,11 +40,7 @@ beforeAll(() =>
 afterAll(() => setRemoteTexts(null));
 /** Table rows name a failure's text key; the text is looked up when the case runs. */
 const expected = (o: object) => ('key' in o ? { ok: false, message: msg(String(o.key)) } : o);
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-});
+const fake = freshFakeApi();
 
 afterEach(() => {
   jest.useRealTimers();

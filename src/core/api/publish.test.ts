@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { track } from '../analytics';
 import { setRemoteTexts, t } from '../i18n';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   liveCard,
   priceOf,
@@ -27,11 +28,10 @@ beforeAll(() =>
 );
 afterAll(() => setRemoteTexts(null));
 
-let fake: FakeFetch;
+const fake = freshFakeApi();
 const tracked = track as jest.Mock;
 
 beforeEach(() => {
-  fake = installFakeFetch();
   tracked.mockClear();
 });
 

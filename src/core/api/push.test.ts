@@ -1,11 +1,8 @@
-import { installFakeFetch, signIn, type FakeFetch } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn, type FakeFetch } from '../../test/fakeFetch';
 import { pushRegister, pushUnregister } from './push';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-});
+const fake = freshFakeApi();
 
 describe('pushRegister', () => {
   it('sends nothing and gives false without a session', async () => {

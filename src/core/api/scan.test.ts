@@ -1,27 +1,11 @@
 import * as fc from 'fast-check';
 import { t } from '../i18n';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { memoryStore } from '../../test/memoryStore';
+import { NO_SESSION, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
+import { partsOf } from '../../test/formFile';
 import { scanBuild, scanPhotoDel, scanPhotos, scanVoice, toScanDraft, type ScanBuild } from './scan';
 
-// Node's FormData cannot hold React Native's {uri, name, type} file objects,
-// so the test edge appends a real File whose content is the uri.
-jest.mock('../platform/formFile', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    form.append(field, new File([file.uri], file.name, { type: file.type }));
-  }),
-}));
-
-type Part = { name: string; value?: string; file?: string; type?: string; content?: string };
-
-async function partsOf(body: unknown): Promise<Part[]> {
-  const out: Part[] = [];
-  for (const [name, v] of (body as { entries(): Iterable<[string, string | File]> }).entries()) {
-    if (typeof v === 'string') out.push({ name, value: v });
-    else out.push({ name, file: v.name, type: v.type, content: await v.text() });
-  }
-  return out;
-}
+jest.mock('../platform/formFile', () => jest.requireActual('../../test/formFile').fakeFormFile());
 
 const NET = t('errNetwork');
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -39,12 +23,8 @@ const build: ScanBuild = {
   wbKeyId: 7,
 };
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  signIn();
-});
+const fake = freshFakeApi();
+beforeEach(() => signIn());
 
 describe('scanPhotos', () => {
   it('sends the photos as base64 data addresses inside an authorised JSON body', async () => {
@@ -184,10 +164,7 @@ describe('scanBuild', () => {
 });
 
 describe('signed out, or the secure store failing', () => {
-  it.each([
-    ['signed out', () => memoryStore.reset()],
-    ['store failing', () => memoryStore.fail(true)],
-  ])('%s: no request, failure values only', async (_, setUp) => {
+  it.each(NO_SESSION)('%s: no request, failure values only', async (_, setUp) => {
     setUp();
     expect(await scanPhotos('', [PHOTO])).toEqual({ ok: false, message: NET });
     expect(await scanVoice('', 'file:///a.m4a', 1)).toEqual({ ok: false, message: NET });

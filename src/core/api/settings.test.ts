@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   addCalcExtra,
   calcConf,
@@ -11,20 +12,8 @@ import {
   toWidgetBuild,
   widgetBuild,
 } from './settings';
-import { API } from './transport';
 
-const HTML: Reply = { status: 500, text: '<html>Internal error</html>' };
-const JSON_AUTH = {
-  'Content-Type': 'application/json',
-  Authorization: 'Bearer tok-1',
-  Referer: `${API}/`,
-  Origin: API,
-};
-
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-});
+const f = freshFakeApi();
 
 describe('calcConf', () => {
   it.each<[string, Reply, unknown]>([

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { memoryStore } from '../../test/memoryStore';
+import { NO_SESSION, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
+import { partsOf, type Part } from '../../test/formFile';
 import { API } from './transport';
 import {
   attachmentSource,
@@ -18,24 +19,7 @@ import {
   type OutgoingFile,
 } from './support';
 
-// Node's FormData cannot hold React Native's {uri, name, type} file objects,
-// so the test edge appends a real File whose content is the uri.
-jest.mock('../platform/formFile', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    form.append(field, new File([file.uri], file.name, { type: file.type }));
-  }),
-}));
-
-type Part = { name: string; value?: string; file?: string; type?: string; content?: string };
-
-async function partsOf(body: unknown): Promise<Part[]> {
-  const out: Part[] = [];
-  for (const [name, v] of (body as { entries(): Iterable<[string, string | File]> }).entries()) {
-    if (typeof v === 'string') out.push({ name, value: v });
-    else out.push({ name, file: v.name, type: v.type, content: await v.text() });
-  }
-  return out;
-}
+jest.mock('../platform/formFile', () => jest.requireActual('../../test/formFile').fakeFormFile());
 
 const FILES: OutgoingFile[] = [
   { uri: 'file:///a.jpg', name: 'a.png', type: 'image/jpeg' },
@@ -68,12 +52,8 @@ const BUILT_TICKET = {
   user_name: 'Анна',
 };
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  signIn();
-});
+const fake = freshFakeApi();
+beforeEach(() => signIn());
 
 describe('supportList', () => {
   it.each<[string, Reply, unknown]>([
@@ -258,10 +238,7 @@ describe('supportUnreadCount', () => {
 });
 
 describe('signed out, or the secure store failing', () => {
-  it.each([
-    ['signed out', () => memoryStore.reset()],
-    ['store failing', () => memoryStore.fail(true)],
-  ])('%s: no request, failure values only', async (_, setUp) => {
+  it.each(NO_SESSION)('%s: no request, failure values only', async (_, setUp) => {
     setUp();
     expect(await supportToken()).toBe('');
     expect(await supportList()).toBeNull();

@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { setLang } from '../i18n';
-import { installFakeFetch, signIn, type FakeFetch } from '../../test/fakeFetch';
+import { freshFakeApi } from '../../test/fakeApi';
+import { signIn } from '../../test/fakeFetch';
 import { trCache, trLive } from './translate';
 import { useDynTexts, useDynTr } from './useDynTr';
 
-let fake: FakeFetch;
+const fake = freshFakeApi();
 
 /** A server that prefixes every text it is sent, except those listed as untranslatable. */
 function translator(untranslated: string[] = []) {
@@ -17,7 +18,6 @@ function translator(untranslated: string[] = []) {
 const sent = () => fake.calls('POST', '/api/i18n/translate').map((r) => (r.body as { texts: string[] }).texts);
 
 beforeEach(() => {
-  fake = installFakeFetch();
   trCache.clear();
   setLang('en');
 });

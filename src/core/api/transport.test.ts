@@ -1,16 +1,11 @@
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
+import { AUTH, freshFakeApi } from '../../test/fakeApi';
+import { signIn, type Reply } from '../../test/fakeFetch';
 import { setLang, setRemoteTexts, t } from '../i18n';
-import { resetLangForTests } from '../i18n/lang';
 import { API, AUTH_ERRORS, authH, getJSON, isApiUrl, messageFor, post, sendJSON } from './transport';
 
-const AUTH = { Authorization: 'Bearer tok-1', Referer: `${API}/`, Origin: API };
 const HTML: Reply = { status: 502, text: '<html><body>Bad gateway</body></html>' };
 
-let f: FakeFetch;
-beforeEach(() => {
-  f = installFakeFetch(API);
-  resetLangForTests();
-});
+const f = freshFakeApi({ lang: true });
 
 describe('header sets', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, string>, unknown]>([

@@ -50,7 +50,14 @@ export function jsonNum(v: unknown): number | null {
 
 /** Set unless absent, null, false, 0 or "" (an empty object or list counts as set). */
 export function isSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === false || v === 0 || v === '' || (typeof v === 'number' && Number.isNaN(v)));
+  return !(
+    v === undefined ||
+    v === null ||
+    v === false ||
+    v === 0 ||
+    v === '' ||
+    (typeof v === 'number' && Number.isNaN(v))
+  );
 }
 
 /** Whole amount with an ASCII blank between groups of three digits (halves round up). */

@@ -32,7 +32,13 @@ export function DialogHost() {
 }
 
 const s = StyleSheet.create({
-  back: { flex: 1, backgroundColor: 'rgba(11,15,26,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  back: {
+    flex: 1,
+    backgroundColor: 'rgba(11,15,26,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontFamily: 'Onest', fontWeight: '600', fontSize: 16, color: '#0B0F1A' },
   message: { fontFamily: 'Onest', fontSize: 14, color: '#6B7384', marginTop: 8 },

@@ -25,7 +25,10 @@ export interface HttpAnswer {
 }
 
 export class HttpFailure extends Error {
-  constructor(message: string, readonly timedOut = false) {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
     super(message);
     this.name = 'HttpFailure';
   }
