@@ -7,6 +7,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { purgeCaches } from '../src/core/api';
 import { resetSessionForTests } from '../src/core/api/session';
+import { advance } from '../src/test/clock';
+import { STORE, buildingJson, doneJson } from '../src/test/copyJobs';
 import { installFakeFetch, signIn } from '../src/test/fakeFetch';
 import { CopiesScreen } from '../src/copies/CopiesScreen';
 import { useTyped } from '../src/copies/useTyped';
@@ -24,7 +26,6 @@ jest.mock('../src/account/ProfileSheet', () => ({ ProfileSheet: () => null }));
 const JOBS = 500;
 const TICKS = 5;
 const CHANGED = 3;
-const STORE = 'https://storage.kestrova.example/f/c';
 
 type Raw = Record<string, unknown>;
 
@@ -32,32 +33,17 @@ type Raw = Record<string, unknown>;
 function seed(): Raw[] {
   return Array.from({ length: JOBS }, (_, i) => {
     const id = `j${i}`;
-    const base = {
-      job_id: id,
+    const own = {
       seo_title: `Платье летнее миди, модель ${i}`,
       brand: 'Acme',
       thumb: `${STORE}/${id}-t.png`,
       sizes: ['S', 'M', 'L'],
       mps: ['wb', 'ozon'],
-      source: '1688',
       created_at: 1767225600 - i * 60,
       price: { wb: 1290 + i, ozon: 1350 + i, currency: 'RUB' },
     };
-    return i % 4 === 0
-      ? { ...base, status: 'running', percent: 10, stage: 'Рисуем обложки', covers: { originals: [] } }
-      : { ...base, status: 'done', percent: 100, covers: { originals: [`${STORE}/${id}.png`] } };
+    return i % 4 === 0 ? buildingJson(id, 10, own) : doneJson(id, own);
   });
-}
-
-async function advance(ms: number, step = 100) {
-  let left = ms;
-  do {
-    const now = Math.min(step, left);
-    await act(async () => {
-      jest.advanceTimersByTime(now);
-    });
-    left -= now;
-  } while (left > 0);
 }
 
 const out = (line: string) => process.stdout.write(`${line}\n`);
@@ -124,7 +110,7 @@ it(`one list-poll tick over ${JOBS} held jobs draws only the ${CHANGED} tiles th
     (useTyped as jest.Mock).mockClear();
     commits.length = 0;
     recording = true;
-    await advance(2000, 2000);
+    await advance(2000, { step: 2000 });
     recording = false;
     const drawn = new Set(titles());
     rows.push({ tiles: drawn.size, commitMs: commits.reduce((a, b) => a + b, 0), commits: commits.length });

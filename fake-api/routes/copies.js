@@ -4,9 +4,9 @@
 'use strict';
 const { Buffer } = require('node:buffer');
 
-// A 1×1 PNG for every proxied picture.
+// A 1×1 neutral grey PNG for every proxied picture.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4dO8aAAU8ApfzEUziAAAAAElFTkSuQmCC',
   'base64',
 );
 

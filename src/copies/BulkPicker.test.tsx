@@ -1,26 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { CartRow } from '../core/api';
+import { advance, useFakeClock } from '../test/clock';
+import { cartRow as row } from '../test/copyJobs';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { BulkPicker, foundRows, skuSum } from './BulkPicker';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 
-const row = (key: string, over: Partial<CartRow>): CartRow => ({
-  key,
-  url: `https://detail.1688.com/offer/${key}.html`,
-  variant: '',
-  title: key,
-  supplier: '',
-  image: '',
-  art: key,
-  sizes: [],
-  skus: 1,
-  price: '',
-  source: '1688',
-  addedAt: 0,
-  ...over,
-});
 const ROWS = [
   row('a', {
     title: 'Платье Летнее',
@@ -56,7 +42,7 @@ describe('BulkPicker', () => {
   let api: FakeFetch;
   let alertSpy: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     signIn();
     api = installFakeFetch();
     alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -67,9 +53,7 @@ describe('BulkPicker', () => {
     alertSpy.mockRestore();
   });
 
-  const advance = async (ms: number) => {
-    for (let left = ms; left > 0; left -= 50) await act(async () => jest.advanceTimersByTime(Math.min(50, left)));
-  };
+  const settle = (ms: number) => advance(ms, { step: 50 });
 
   function show(picked: string[] = [], rows = ROWS) {
     const props = { onApply: jest.fn(), onClose: jest.fn(), onCleared: jest.fn() };
@@ -151,14 +135,14 @@ describe('BulkPicker', () => {
       ['cancel', 'destructive'],
     ]);
     buttons[0].onPress?.();
-    await advance(50);
+    await settle(50);
     expect(api.calls('DELETE', '/api/widget/cart')).toHaveLength(0);
     buttons[1].onPress();
-    await advance(50);
+    await settle(50);
     expect(api.calls('DELETE', '/api/widget/cart')).toHaveLength(1);
     expect(p.onCleared).toHaveBeenCalledTimes(1);
     expect(p.onClose).not.toHaveBeenCalled();
-    await advance(250);
+    await settle(250);
     expect(p.onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -167,7 +151,7 @@ describe('BulkPicker', () => {
     const p = show();
     fireEvent.press(screen.getByTestId('bulkpicker.clear'));
     alertSpy.mock.calls[0][2][1].onPress();
-    await advance(400);
+    await settle(400);
     expect(p.onCleared).not.toHaveBeenCalled();
     expect(p.onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('bulkpicker.count')).toHaveTextContent('3 товара · выбрано 3');
@@ -178,7 +162,7 @@ describe('BulkPicker', () => {
     expect(screen.queryByTestId('bulkpicker.clear')).toBeNull();
     fireEvent.press(screen.getByTestId('bulkpicker.close'));
     expect(p.onClose).not.toHaveBeenCalled();
-    await advance(250);
+    await settle(250);
     expect(p.onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ import { plural, t } from '../core/i18n';
 import { C, Grad, KbDoneBar, Sheet, font, kbDone, useSheet } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { IconSearch } from './WizardIcons';
-import { ACCENT_RIM, ACCENT_TINT } from './wizardStyles';
+import { ACCENT_RIM, ACCENT_TINT, ws } from './wizardStyles';
 
 export type BulkPickerProps = {
   rows: readonly CartRow[];
@@ -52,7 +52,7 @@ function CartCard({ row, on, onToggle }: CardProps) {
       onPress={() => onToggle(row.key)}
       style={[s.card, on && s.cardOn]}
     >
-      <View style={[s.tick, on && s.tickOn]}>{on ? <Text style={s.tickText}>✓</Text> : null}</View>
+      <View style={[ws.tick, on && ws.tickOn]}>{on ? <Text style={ws.tickText}>✓</Text> : null}</View>
       {row.image ? (
         <Image source={{ uri: imgUrl(row.image, 200) }} style={s.pic} contentFit="cover" cachePolicy="memory-disk" />
       ) : (
@@ -290,17 +290,6 @@ const s = StyleSheet.create({
     backgroundColor: C.surface,
   },
   cardOn: { borderColor: ACCENT_RIM, backgroundColor: '#FFF5F8' },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 1.5,
-    borderColor: 'rgba(11, 15, 26, 0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: C.accent, borderColor: C.accent },
-  tickText: { ...font('bold'), fontSize: 11, color: '#FFFFFF' },
   pic: { width: 42, height: 42, borderRadius: 9, backgroundColor: C.surfaceAlt, overflow: 'hidden' },
   title: { ...font('semibold'), fontSize: 14, color: C.ink },
   detail: { ...font('regular'), fontSize: 12, color: C.ink2, marginTop: 2 },

@@ -5,6 +5,8 @@ import { imgUrl, purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { track } from '../core/analytics';
 import { t } from '../core/i18n';
+import { advance } from '../test/clock';
+import { STORE, buildingJson as building, doneJson as done } from '../test/copyJobs';
 import { installFakeFetch, signIn, type FakeFetch, type Recorded, type Reply } from '../test/fakeFetch';
 import { CopiesScreen, type CopiesScreenProps } from './CopiesScreen';
 import { useTyped } from './useTyped';
@@ -50,21 +52,6 @@ jest.mock('../account/ProfileSheet', () => ({
 }));
 
 type Raw = Record<string, unknown>;
-const STORE = 'https://storage.kestrova.example/f/c';
-
-const done = (id: string, over: Raw = {}): Raw => ({
-  job_id: id,
-  status: 'done',
-  percent: 100,
-  seo_title: `Товар ${id}`,
-  covers: { originals: [`${STORE}/${id}.png`] },
-  mps: ['wb'],
-  source: '1688',
-  created_at: 1767225600,
-  ...over,
-});
-const building = (id: string, percent = 30, over: Raw = {}): Raw =>
-  done(id, { status: 'running', percent, seo_title: '', stage: 'Рисуем обложки', covers: { originals: [] }, ...over });
 const publishing = (id: string, pubId: string, over: Raw = {}): Raw =>
   done(id, { pub_job_id: pubId, pub_live: { status: 'running', wb_stage: 'Загружаем фото', wb_pct: 40 }, ...over });
 
@@ -117,18 +104,6 @@ afterEach(() => {
   cleanup();
   jest.useRealTimers();
 });
-
-// In steps, so the renders and effects of each step run at their own time; 0 just lets answers land.
-async function advance(ms: number, step = 100) {
-  let left = ms;
-  do {
-    const now = Math.min(step, left);
-    await act(async () => {
-      jest.advanceTimersByTime(now);
-    });
-    left -= now;
-  } while (left > 0);
-}
 
 async function mount(props: Partial<CopiesScreenProps> = {}) {
   const p: CopiesScreenProps = { onLoggedOut: jest.fn(), tab: 'copies', onTab: jest.fn(), openCreate: 0, ...props };
@@ -213,9 +188,9 @@ describe('filter and search', () => {
     fireEvent.changeText(screen.getByTestId('copies.search'), ' ша');
     await advance(200);
     fireEvent.changeText(screen.getByTestId('copies.search'), '  шапка ');
-    await advance(349, 349);
+    await advance(349, { step: 349 });
     expect(listCalls()).toHaveLength(1);
-    await advance(1, 1);
+    await advance(1, { step: 1 });
     expect(listCalls()).toEqual([{ limit: '24' }, { limit: '24', q: 'шапка' }]);
     fireEvent.changeText(screen.getByTestId('copies.search'), '  шапка  ');
     await advance(1000);
@@ -247,7 +222,7 @@ describe('list poll', () => {
     await advance(1900);
     expect(listCalls()).toHaveLength(1);
     server = [done('e'), done('d'), building('a', 60), done('b', { seo_title: 'b2' })];
-    await advance(100, 100);
+    await advance(100, { step: 100 });
     expect(listCalls()).toHaveLength(2);
     expect(shownIds()).toEqual(['e', 'd', 'a', 'b', 'c']);
     expect(screen.getByTestId('tile.b.title')).toHaveTextContent('b2');
@@ -533,7 +508,7 @@ describe('covers and unmount', () => {
     fireEvent.changeText(screen.getByTestId('copies.search'), 'шапка');
     view.unmount();
     const before = api.requests.length;
-    await advance(20000, 500);
+    await advance(20000, { step: 500 });
     expect(api.requests.length).toBe(before);
   });
 });

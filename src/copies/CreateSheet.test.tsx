@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { purgeCaches } from '../core/api';
 import { track } from '../core/analytics';
 import { t } from '../core/i18n';
 import { pickDocument } from '../core/ui/feedback';
+import { advance } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { CreateSheet, SHEET_TYPES } from './CreateSheet';
 
@@ -87,17 +88,6 @@ afterEach(() => {
   cleanup();
   jest.useRealTimers();
 });
-
-async function advance(ms: number, by = 100) {
-  let left = ms;
-  do {
-    const step = Math.min(by, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
-}
 
 function show(visible = true) {
   const props = { onClose: jest.fn(), onCreated: jest.fn() };
@@ -195,11 +185,11 @@ describe('CreateSheet product read', () => {
     expect(id('wizard.loading.line')).toHaveTextContent(t('readingS'));
     await advance(15000);
     expect(id('wizard.loading.line')).toHaveTextContent(t('retrying'));
-    await advance(120000, 2000);
+    await advance(120000, { step: 2000 });
     expect(api.calls('GET', '/api/cardcopy/fetch-status')).toHaveLength(55);
     expect(id('wizard.error')).toHaveTextContent(t('errSlow'));
     expect(mainOff()).toBe(true);
-    await advance(20000, 2000);
+    await advance(20000, { step: 2000 });
     expect(api.calls('GET', '/api/cardcopy/fetch-status')).toHaveLength(55);
   });
 

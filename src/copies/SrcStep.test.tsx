@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CartRow, KeyRef } from '../core/api';
+import { cartRow as row } from '../test/copyJobs';
 import { BulkStep } from './BulkStep';
 import { isValidLink } from './links';
 import { SrcStep } from './SrcStep';
@@ -49,20 +50,6 @@ describe('SrcStep', () => {
 });
 
 describe('BulkStep', () => {
-  const row = (key: string): CartRow => ({
-    key,
-    url: '',
-    variant: '',
-    title: key,
-    supplier: '',
-    image: '',
-    art: key,
-    sizes: [],
-    skus: 1,
-    price: '',
-    source: '1688',
-    addedAt: 0,
-  });
   const show = (cart: CartRow[], wsel: string[], cartBusy = false) =>
     render(
       <BulkStep

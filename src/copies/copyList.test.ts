@@ -1,25 +1,7 @@
 import type { CopyJob } from '../core/api';
+import { copyJob as job } from '../test/copyJobs';
 import { appendPage, coverOf, gridOf, keepSame, mergePage, replaceList } from './copyList';
 
-const job = (id: string, over: Partial<CopyJob> = {}): CopyJob => ({
-  id,
-  status: 'review',
-  title: id,
-  brand: '',
-  category: '',
-  thumb: '',
-  price: '',
-  mpPrice: { wb: '', ozon: '' },
-  sizes: [],
-  mps: [],
-  source: '1688',
-  percent: 100,
-  stage: '',
-  covers: [],
-  previews: [],
-  photos: 0,
-  ...over,
-});
 const ids = (list: CopyJob[]) => list.map((j) => j.id);
 
 describe('gridOf', () => {

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import * as Haptics from 'expo-haptics';
 import { toCopyJob, type CopyJob } from '../core/api';
 import { C } from '../core/ui';
+import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { LiveSheet } from './LiveSheet';
 
@@ -14,7 +15,7 @@ const PHOTO = 'https://cbu01.alicdn.com/img/ibank/p1.jpg';
 let api: FakeFetch;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   signIn();
   api = installFakeFetch();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -64,13 +65,7 @@ function show(copy: CopyJob) {
   return { onClose };
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
-  }
-}
+const settle = () => advance(250, { step: 50 });
 
 const asked = () => api.calls('GET', LIVE).map((r) => r.path);
 
@@ -310,13 +305,9 @@ describe('LiveSheet closing', () => {
     const { onClose } = show(copyOf({ wb: '1' }));
     await settle();
     fireEvent.press(screen.getByTestId(id));
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
+    await advance(100);
     expect(onClose).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(150);
-    });
+    await advance(150, { step: 150 });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imgUrl, liveCard, productPageUrl, type CopyJob, type LiveCard, type Mp } from '../core/api';
 import { t } from '../core/i18n';
 import { C, Sheet, SkelImage, font, useSheet } from '../core/ui';
 import { haptics, openUrl } from '../core/ui/feedback';
+import { SHEET_DIM, raised, rs } from './reviewStyles';
 import { IconClose, IconOut, IconRefresh } from './SheetIcons';
+import { SheetFoot, SheetGrip, SheetTitle } from './SheetParts';
 
 export type LiveSheetProps = { copy: CopyJob; onClose: () => void };
 
@@ -31,7 +32,6 @@ const list = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 /** A published copy's card as the marketplace holds it now, for viewing only. */
 export function LiveSheet({ copy, onClose }: LiveSheetProps) {
   const motion = useSheet(onClose);
-  const insets = useSafeAreaInsets();
   const mps = ORDER.filter((mp) => publishedOn(copy, mp) !== '');
   const [mp, setMp] = useState<Mp>(mps[0] ?? 'wb');
   const [cards, setCards] = useState<PerMp<LiveCard>>({});
@@ -86,15 +86,10 @@ export function LiveSheet({ copy, onClose }: LiveSheetProps) {
   };
 
   return (
-    <Sheet motion={motion} backdropColor="rgba(11, 15, 26, 0.42)" panelStyle={s.panel} testID="live">
-      <View style={s.grip} />
+    <Sheet motion={motion} backdropColor={SHEET_DIM} panelStyle={[rs.panel, s.panel]} testID="live">
+      <SheetGrip />
       <View style={s.head}>
-        <View style={s.headText}>
-          <Text style={s.title}>{t('lvTitle')}</Text>
-          <Text style={s.sub} numberOfLines={1}>
-            {copy?.title ?? ''}
-          </Text>
-        </View>
+        <SheetTitle title={t('lvTitle')} sub={copy?.title ?? ''} />
         <Pressable
           testID="live.refresh"
           role="button"
@@ -144,10 +139,7 @@ export function LiveSheet({ copy, onClose }: LiveSheetProps) {
         {card ? <CardView card={card} onZoom={setZoom} /> : null}
       </ScrollView>
 
-      <View style={[s.foot, { paddingBottom: Math.max(insets.bottom, 12) + 6 }]}>
-        <Pressable testID="live.dismiss" role="button" onPress={motion.close} style={s.closeBtn}>
-          <Text style={s.closeText}>{t('sheetClose')}</Text>
-        </Pressable>
+      <SheetFoot closeID="live.dismiss" onClose={motion.close}>
         <Pressable
           testID={`live.open.${mp}`}
           role="button"
@@ -158,7 +150,7 @@ export function LiveSheet({ copy, onClose }: LiveSheetProps) {
           <Text style={s.openText}>{t('lvOpen')}</Text>
           <IconOut />
         </Pressable>
-      </View>
+      </SheetFoot>
 
       {zoom ? (
         <Pressable testID="live.zoom" style={s.zoom} onPress={() => setZoom('')}>
@@ -282,14 +274,7 @@ function Row({ k, v, long, mono, testID }: { k: string; v: string; long?: boolea
 }
 
 const s = StyleSheet.create({
-  panel: {
-    height: '92%',
-    backgroundColor: C.bg,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  grip: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: C.line2, marginTop: 8 },
+  panel: { height: '92%' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -298,9 +283,6 @@ const s = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 10,
   },
-  headText: { flex: 1, minWidth: 0 },
-  title: { ...font('bold'), fontSize: 18, color: C.ink },
-  sub: { ...font('regular'), fontSize: 13, color: C.ink2, marginTop: 2 },
   iconBtn: {
     width: 34,
     height: 34,
@@ -314,14 +296,7 @@ const s = StyleSheet.create({
   bodyIn: { paddingHorizontal: 16, paddingBottom: 18, gap: 12 },
   seg: { flexDirection: 'row', backgroundColor: C.surfaceAlt, borderRadius: 12, padding: 3 },
   segItem: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
-  segOn: {
-    backgroundColor: C.surface,
-    shadowColor: C.ink,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  segOn: raised,
   segText: { ...font('semibold'), fontSize: 14, color: C.ink2 },
   note: { ...font('regular'), fontSize: 12, color: C.ink2 },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 20, justifyContent: 'center' },
@@ -341,23 +316,6 @@ const s = StyleSheet.create({
   sizeName: { ...font('bold'), fontSize: 14, color: C.ink, minWidth: 44 },
   sizeBar: { ...font('regular'), flex: 1, fontSize: 13, color: C.ink1 },
   sizePrice: { ...font('semibold'), fontSize: 13, color: C.ink },
-  foot: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: C.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.line1,
-  },
-  closeBtn: {
-    paddingHorizontal: 18,
-    borderRadius: 13,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { ...font('semibold'), fontSize: 15, color: C.ink1 },
   openBtn: {
     flex: 1,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { toCopyJob, trCache, type CopyJob, type PubFail } from '../core/api';
 import { setLang, type Lang } from '../core/i18n';
+import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { PubErrorsSheet } from './PubErrorsSheet';
 
@@ -11,7 +12,7 @@ const TR = '/api/i18n/translate';
 
 let api: FakeFetch;
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   trCache.clear();
   signIn();
   api = installFakeFetch();
@@ -46,13 +47,7 @@ const lines = (mp: string) =>
   screen.queryAllByTestId(new RegExp(`^puberrors\\.line\\.${mp}\\.`)).map((n) => n.props.children);
 
 /** Lets the sheet's translation request and its answer run through. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
-  }
-}
+const settle = () => advance(250, { step: 50 });
 
 describe('PubErrorsSheet header', () => {
   it.each([
@@ -212,17 +207,11 @@ describe('PubErrorsSheet buttons', () => {
     '%s slides the sheet out, then calls onClose',
     async (id) => {
       const { onClose, onOpenCard } = show([fail('wb', ['x'])]);
-      await act(async () => {
-        jest.advanceTimersByTime(300);
-      });
+      await advance(300, { step: 300 });
       fireEvent.press(screen.getByTestId(id));
-      await act(async () => {
-        jest.advanceTimersByTime(100);
-      });
+      await advance(100);
       expect(onClose).not.toHaveBeenCalled();
-      await act(async () => {
-        jest.advanceTimersByTime(150);
-      });
+      await advance(150, { step: 150 });
       expect(onClose).toHaveBeenCalledTimes(1);
       expect(onOpenCard).not.toHaveBeenCalled();
     },
@@ -234,9 +223,7 @@ describe('PubErrorsSheet buttons', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
     fireEvent.press(screen.getByTestId('puberrors.open'));
     expect(onOpenCard).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
+    await advance(500, { step: 500 });
     expect(onClose).not.toHaveBeenCalled();
   });
 });

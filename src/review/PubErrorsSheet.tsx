@@ -1,11 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDynTr, type CopyJob, type PubFail } from '../core/api';
 import { t } from '../core/i18n';
 import { C, Grad, Sheet, font, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
+import { SHEET_DIM, rs } from './reviewStyles';
 import { IconClose, IconWarn } from './SheetIcons';
+import { SheetFoot, SheetGrip, SheetTitle } from './SheetParts';
 
 export type PubErrorsSheetProps = {
   copy: CopyJob;
@@ -37,7 +38,6 @@ const RED = { fg: '#E12D61', bg: '#FFE7EF' };
 /** Why a publication failed or what moderation remarked, per marketplace; leads back to the card. */
 export function PubErrorsSheet({ copy, fails, onClose, onOpenCard }: PubErrorsSheetProps) {
   const motion = useSheet(onClose);
-  const insets = useSafeAreaInsets();
   const { ask, dynT } = useDynTr();
 
   const entries = useMemo(() => (Array.isArray(fails) ? fails.filter((f) => f && typeof f === 'object') : []), [fails]);
@@ -54,20 +54,13 @@ export function PubErrorsSheet({ copy, fails, onClose, onOpenCard }: PubErrorsSh
   const title = copy?.title ?? '';
 
   return (
-    <Sheet motion={motion} backdropColor="rgba(11, 15, 26, 0.42)" panelStyle={s.panel} testID="puberrors">
-      <View style={s.grip} />
+    <Sheet motion={motion} backdropColor={SHEET_DIM} panelStyle={[rs.panel, s.panel]} testID="puberrors">
+      <SheetGrip />
       <View style={s.head}>
         <View testID="puberrors.icon" style={[s.chip, { backgroundColor: tone.bg }]}>
           <IconWarn size={20} color={tone.fg} />
         </View>
-        <View style={s.headText}>
-          <Text testID="puberrors.title" style={s.title}>
-            {t(modOnly ? 'pubModTitle' : 'pubFailTitle')}
-          </Text>
-          <Text style={s.sub} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
+        <SheetTitle testID="puberrors.title" title={t(modOnly ? 'pubModTitle' : 'pubFailTitle')} sub={title} />
         <Pressable testID="puberrors.close" role="button" onPress={motion.close} hitSlop={8} style={s.x}>
           <IconClose />
         </Pressable>
@@ -91,10 +84,7 @@ export function PubErrorsSheet({ copy, fails, onClose, onOpenCard }: PubErrorsSh
         </View>
       </ScrollView>
 
-      <View style={[s.foot, { paddingBottom: Math.max(insets.bottom, 12) + 6 }]}>
-        <Pressable testID="puberrors.dismiss" role="button" onPress={motion.close} style={s.closeBtn}>
-          <Text style={s.closeText}>{t('sheetClose')}</Text>
-        </Pressable>
+      <SheetFoot closeID="puberrors.dismiss" onClose={motion.close}>
         <Pressable
           testID="puberrors.open"
           role="button"
@@ -106,7 +96,7 @@ export function PubErrorsSheet({ copy, fails, onClose, onOpenCard }: PubErrorsSh
             <Text style={s.openText}>{t('pubOpenCard')}</Text>
           </Grad>
         </Pressable>
-      </View>
+      </SheetFoot>
     </Sheet>
   );
 }
@@ -123,14 +113,7 @@ function Row({ k, v, testID }: { k: string; v: string; testID?: string }) {
 }
 
 const s = StyleSheet.create({
-  panel: {
-    maxHeight: '88%',
-    backgroundColor: C.bg,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  grip: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: C.line2, marginTop: 8 },
+  panel: { maxHeight: '88%' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,9 +123,6 @@ const s = StyleSheet.create({
     paddingBottom: 12,
   },
   chip: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1, minWidth: 0 },
-  title: { ...font('bold'), fontSize: 18, color: C.ink },
-  sub: { ...font('regular'), fontSize: 13, color: C.ink2, marginTop: 2 },
   x: {
     width: 32,
     height: 32,
@@ -160,23 +140,6 @@ const s = StyleSheet.create({
   row: { gap: 2 },
   k: { ...font('regular'), fontSize: 12, color: C.ink3 },
   v: { ...font('semibold'), fontSize: 14, color: C.ink },
-  foot: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: C.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.line1,
-  },
-  closeBtn: {
-    paddingHorizontal: 18,
-    borderRadius: 13,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { ...font('semibold'), fontSize: 15, color: C.ink1 },
   openWrap: { flex: 1, borderRadius: 13 },
   pressed: { opacity: 0.9 },
   openBtn: { paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },

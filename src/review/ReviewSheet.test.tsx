@@ -3,36 +3,18 @@ import { purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { setLang, t } from '../core/i18n';
 import { C } from '../core/ui';
+import { advance, useFakeClock } from '../test/clock';
+import { copyJob } from '../test/copyJobs';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
 import { genEAN } from './genEAN';
 import { ReviewSheet } from './ReviewSheet';
-import { advance, useFakeClock } from '../test/clock';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 
 const NOW = 1734567890123;
 
-function copyOf(id: string, extra: Partial<CopyJob> = {}): CopyJob {
-  return {
-    id,
-    status: 'review',
-    title: `Копия ${id}`,
-    brand: '',
-    category: '',
-    thumb: '',
-    price: '',
-    mpPrice: { wb: '', ozon: '' },
-    sizes: [],
-    mps: ['wb', 'ozon'],
-    source: '1688',
-    percent: 100,
-    stage: '',
-    covers: [],
-    previews: [],
-    photos: 0,
-    ...extra,
-  };
-}
+const copyOf = (id: string, extra: Partial<CopyJob> = {}): CopyJob =>
+  copyJob(id, { title: `Копия ${id}`, mps: ['wb', 'ozon'], ...extra });
 
 function jobJson(title: string, extra: Record<string, unknown> = {}) {
   return {
@@ -323,7 +305,8 @@ describe('ReviewSheet answers of another opening', () => {
     expect(published()[0].job).toBe('j2');
   });
 
-  it('reports a publication that starts after the sheet moved on, but does not close the other copy', async () => {
+  /** Publishes j1, moves the sheet on to j2, then lets the publication answer. */
+  async function publishThenMoveOn(answer: Reply) {
     const held = later();
     api.on('POST', '/api/cardcopy/publish', held.handler);
     const m = await opened();
@@ -331,7 +314,12 @@ describe('ReviewSheet answers of another opening', () => {
     press('review.publish');
     m.show({ copy: copyOf('j2') });
     await advance(300);
-    await held.release(0, { json: { ok: true, job_id: 'pub7' } });
+    await held.release(0, answer);
+    return m;
+  }
+
+  it('reports a publication that starts after the sheet moved on, but does not close the other copy', async () => {
+    const m = await publishThenMoveOn({ json: { ok: true, job_id: 'pub7' } });
     await advance(500);
     expect(m.onPublished).toHaveBeenCalledWith('j1', 'pub7', ['wb', 'ozon']);
     expect(m.onClose).not.toHaveBeenCalled();
@@ -339,14 +327,7 @@ describe('ReviewSheet answers of another opening', () => {
   });
 
   it('shows a publication error only on the copy it belongs to', async () => {
-    const held = later();
-    api.on('POST', '/api/cardcopy/publish', held.handler);
-    const m = await opened();
-    await toPublish();
-    press('review.publish');
-    m.show({ copy: copyOf('j2') });
-    await advance(300);
-    await held.release(0, { status: 400, json: { ok: false, error: 'Отказ' } });
+    const m = await publishThenMoveOn({ status: 400, json: { ok: false, error: 'Отказ' } });
     await toPublish();
     expect(screen.queryByTestId('review.pubError')).toBeNull();
     expect(m.onPublished).not.toHaveBeenCalled();

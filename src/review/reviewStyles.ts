@@ -2,7 +2,11 @@
 import { StyleSheet } from 'react-native';
 import { C, R, font } from '../core/ui';
 
-const raised = {
+/** The backdrop of every review sheet at full dim. */
+export const SHEET_DIM = 'rgba(11, 15, 26, 0.42)';
+
+/** A segment lifted off its track. */
+export const raised = {
   backgroundColor: C.surface,
   shadowColor: C.ink,
   shadowOpacity: 0.08,
@@ -13,7 +17,7 @@ const raised = {
 
 export const rs = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(11, 15, 26, 0.42)' },
+  backdrop: { backgroundColor: SHEET_DIM },
   panel: {
     backgroundColor: C.bg,
     borderTopLeftRadius: 24,

@@ -11,15 +11,19 @@ export const flush = (): Promise<void> => act(async () => {});
 const drain = () => new Promise((r) => setImmediate(r));
 
 /**
- * Advances the fake clock in small steps, so the renders and effects that
- * React defers to the end of each act run at their own time. With `settle`,
- * pending promise chains (fake answers and what they start) also run out
- * before and after every step; it needs the real setImmediate of useFakeClock.
+ * Advances the fake clock in steps (100 ms unless told), so the renders and
+ * effects that React defers to the end of each act run at their own time.
+ * With `settle`, pending promise chains (fake answers and what they start)
+ * also run out before and after every step; it needs the real setImmediate
+ * of useFakeClock.
  */
-export async function advance(ms: number, { settle = false }: { settle?: boolean } = {}): Promise<void> {
+export async function advance(
+  ms: number,
+  { settle = false, step: most = 100 }: { settle?: boolean; step?: number } = {},
+): Promise<void> {
   let left = ms;
   do {
-    const step = Math.min(100, left);
+    const step = Math.min(most, left);
     await act(async () => {
       if (settle) await drain();
       jest.advanceTimersByTime(step);

@@ -62,12 +62,13 @@ export function reportAuthExpired(): void {
   if (authLatch) return;
   authLatch = true;
   const settle = () => {
+    setTimeout(() => {
+      authLatch = false;
+    }, LATCH_MS);
     try {
       expiredCallback?.();
-    } finally {
-      setTimeout(() => {
-        authLatch = false;
-      }, LATCH_MS);
+    } catch {
+      // the caller does not wait, so there is no one to hand the error to
     }
   };
   clearSession().then(settle, settle);
