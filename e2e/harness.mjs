@@ -109,3 +109,14 @@ export async function signIn(page, email = 'seller@example.com', password = 'sec
   await byId(page, 'auth.password').fill(password);
   await byId(page, 'auth.submit').click();
 }
+
+/** Waits until the server's request log holds what `pick` finds there. */
+export async function logged(pick, ms = 10000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const found = pick(await requestLog());
+    if (found && (!Array.isArray(found) || found.length)) return found;
+    if (Date.now() > end) throw new Error('the request never reached the server');
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}

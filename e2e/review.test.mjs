@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn } from './harness.mjs';
+import { startStack, reset, script, openApp, byId, signIn, logged } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -21,17 +21,6 @@ async function toCopies(page) {
 async function openCard(page) {
   await byId(page, 'tile.j1.image').click();
   await byId(page, 'review.field.name').waitFor({ timeout: 10000 });
-}
-
-/** Waits until the server's request log holds what `pick` finds there. */
-async function logged(pick, ms = 10000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const found = pick(await requestLog());
-    if (found && (!Array.isArray(found) || found.length)) return found;
-    if (Date.now() > end) throw new Error('the request never reached the server');
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 const fieldSaves = (log) => log.filter((r) => r.method === 'POST' && r.path === '/api/cardcopy/field-save');

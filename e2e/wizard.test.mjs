@@ -2,7 +2,7 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStack, reset, requestLog, openApp, byId, signIn } from './harness.mjs';
+import { startStack, reset, requestLog, openApp, byId, signIn, logged } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CSV = path.join(here, 'fixtures', 'links.csv');
@@ -15,17 +15,6 @@ before(async () => {
 });
 after(async () => stack?.stop());
 beforeEach(reset);
-
-/** Waits until the server's request log holds what `pick` finds there. */
-async function logged(pick, ms = 10000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const found = pick(await requestLog());
-    if (found && (!Array.isArray(found) || found.length)) return found;
-    if (Date.now() > end) throw new Error('the request never reached the server');
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 const posts = (log, p) => log.filter((r) => r.method === 'POST' && r.path === p);
 const part = (req, name) => req.body.parts.find((x) => x.name === name);

@@ -9,10 +9,6 @@ import { dropPush } from '../core/push';
 import { BlockedScreen } from './BlockedScreen';
 import { EarlyAccessScreen } from './EarlyAccessScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../core/analytics', () => ({
   ...jest.requireActual('../core/analytics'),
   track: jest.fn(),

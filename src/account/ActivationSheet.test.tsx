@@ -6,10 +6,6 @@ import { t } from '../core/i18n';
 import { track } from '../core/analytics';
 import { EarlyAccessScreen } from './EarlyAccessScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../core/analytics', () => ({
   ...jest.requireActual('../core/analytics'),
   track: jest.fn(),

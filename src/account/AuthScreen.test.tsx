@@ -9,10 +9,6 @@ import { track, screen as screenView } from '../core/analytics';
 import { DOCS } from '../core/ui';
 import { AuthScreen } from './AuthScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../core/analytics', () => ({
   ...jest.requireActual('../core/analytics'),
   track: jest.fn(),
