@@ -1,5 +1,6 @@
 // Sign-up, sign-in, verification, reset, the user record.
 'use strict';
+const { newUser } = require('../seed');
 
 module.exports = (api, site, st) => {
   const findByEmail = (email) => st.db().users.find((u) => u.email === String(email || '').toLowerCase());
@@ -21,18 +22,13 @@ module.exports = (api, site, st) => {
     if (String(password).length < 6) return { status: 400, json: { code: 'password_too_short' } };
     if (findByEmail(email)) return { status: 409, json: { code: 'email_taken' } };
     const id = st.nextId();
-    const user = {
+    const user = newUser({
       id,
       name: String(name || ''),
       email: String(email).toLowerCase(),
       password,
       verified: false,
-      active: true,
-      block: '',
-      photo: '',
-      staff: false,
-      rate: 12.5,
-    };
+    });
     st.db().users.push(user);
     const pending = `p${id}`;
     st.db().pending[pending] = id;
