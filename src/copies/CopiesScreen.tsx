@@ -80,6 +80,14 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 20 };
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** The followed publications that have not ended yet. */
+function stillRunning(jobs: Record<string, string>, prog: Record<string, PubProgress>): [string, string][] {
+  return Object.entries(jobs).filter(([copyId]) => {
+    const p = prog[copyId];
+    return !p || p.status === 'running';
+  });
+}
+
 function IconSearch() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
@@ -346,15 +354,17 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     [changePubJobs, changePubProg, quietReload],
   );
 
+  const anyPubRunning = stillRunning(pubJobs, pubProg).length > 0;
+
+  // The set is read again at each tick, so a progress answer does not restart the 3000 ms timer.
   useEffect(() => {
-    const active = Object.entries(pubJobs).filter(([copyId]) => {
-      const p = pubProg[copyId];
-      return !p || p.status === 'running';
-    });
-    if (!active.length) return;
-    const timer = setInterval(() => pubRound(active), PUB_POLL_MS);
+    if (!anyPubRunning) return;
+    const timer = setInterval(() => {
+      const active = stillRunning(pubJobsRef.current, pubProgRef.current);
+      if (active.length) pubRound(active);
+    }, PUB_POLL_MS);
     return () => clearInterval(timer);
-  }, [pubJobs, pubProg, pubRound]);
+  }, [anyPubRunning, pubRound]);
 
   const follow = useCallback(
     (copyId: string, pubId: string) => {
