@@ -3,7 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const screens = ['account', 'copies', 'review', 'settings'];
+const screens = ['account', 'copies', 'scanner', 'review', 'home', 'settings'];
 const banPlatformAndApp = [
   {
     group: ['**/core/platform/*', '**/core/platform'],
