@@ -20,7 +20,7 @@ jest.mock('../src/copies/useTyped', () => {
 });
 // Sheets play no part in a tick.
 jest.mock('../src/review/ReviewSheet', () => ({ ReviewSheet: () => null }));
-jest.mock('../src/copies/CreateSheet', () => ({ CreateSheet: () => null }));
+jest.mock('../src/copies/wizard/CreateSheet', () => ({ CreateSheet: () => null }));
 jest.mock('../src/account/ProfileSheet', () => ({ ProfileSheet: () => null }));
 
 const JOBS = 500;

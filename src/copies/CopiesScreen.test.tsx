@@ -44,7 +44,7 @@ jest.mock('../review/PubErrorsSheet', () => ({
   PubErrorsSheet: (p: Record<string, unknown>) => mockProbe('errors', p),
 }));
 jest.mock('../review/LiveSheet', () => ({ LiveSheet: (p: Record<string, unknown>) => mockProbe('live', p) }));
-jest.mock('./CreateSheet', () => ({
+jest.mock('./wizard/CreateSheet', () => ({
   CreateSheet: (p: { visible: boolean } & Record<string, unknown>) => (p.visible ? mockProbe('wizard', p) : null),
 }));
 jest.mock('../account/ProfileSheet', () => ({

@@ -44,7 +44,7 @@ import { initialsOf } from '../account/initialsOf';
 import { LiveSheet } from '../review/LiveSheet';
 import { PubErrorsSheet } from '../review/PubErrorsSheet';
 import { ReviewSheet } from '../review/ReviewSheet';
-import { CreateSheet } from './CreateSheet';
+import { CreateSheet } from './wizard/CreateSheet';
 import { CopyTileView } from './CopyTile';
 import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList } from './copyList';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { t } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
-import { CopyTileView, buildIdOf, sameTile, timeAgo, veilPercent, type CopyTileProps } from './CopyTile';
+import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
+import { buildIdOf } from './tileHelpers';
 import { useTyped } from './useTyped';
 
 // Every draw of a tile asks for its typed title once: the count of calls is the count of draws.
@@ -93,42 +93,6 @@ function draw(props: Partial<CopyTileProps> = {}) {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
-
-describe('display helpers', () => {
-  it.each([
-    ['abc', '440920331'],
-    ['', '166136261'],
-  ])('buildIdOf(%p) is %s', (id, out) => {
-    expect(buildIdOf(id)).toBe(out);
-  });
-
-  it('every display ID has exactly nine digits', () => {
-    fc.assert(fc.property(fc.string({ unit: 'binary' }), (id) => /^\d{9}$/.test(buildIdOf(id))));
-  });
-
-  it.each([
-    [0, 3],
-    [2.5, 3],
-    [50.5, 51],
-    [99.6, 99],
-    [120, 99],
-    [NaN, 3],
-  ])('veil percent of %p is %p', (p, n) => {
-    expect(veilPercent(p)).toBe(n);
-  });
-
-  it.each([
-    [0, ''],
-    [NOW - 59_000, 'только что'],
-    [NOW + 3_600_000, 'только что'],
-    [NOW - 60_000, '1 мин назад'],
-    [NOW - 3_599_000, '59 мин назад'],
-    [NOW - 3_600_000, '1 ч назад'],
-    [NOW - 86_400_000, '1 дн назад'],
-  ])('timeAgo(%p) is %p', (ms, out) => {
-    expect(timeAgo(ms, NOW)).toBe(out);
-  });
-});
 
 describe('what a tile redraws for', () => {
   const draws = () => (useTyped as jest.Mock).mock.calls.length;

@@ -20,9 +20,12 @@ import {
 import { stageName, t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, IconEye, R, SkelImage, font } from '../core/ui';
 import { haptics, openUrl, showAlert } from '../core/ui/feedback';
-import { PubRing, type RingResult } from './PubRing';
+import { PubRing } from './PubRing';
 import { BigSpin, Caret, Dot, FadeIn, GenVeil, PulseDot, Ring, Spin } from './TileFx';
+import { buildIdOf, initialsOfTitle, mpLabel, pubRows, stateFails, timeAgo, toneOf, veilPercent } from './tileHelpers';
 import { useTyped } from './useTyped';
+
+export { buildIdOf } from './tileHelpers';
 
 export type CopyTileProps = {
   it: CopyJob;
@@ -59,93 +62,11 @@ export const MP_ROW_COLORS = {
   },
 } as const;
 
-const MPS: readonly Mp[] = ['wb', 'ozon'];
 const RESULT_MS = 3000;
 const STATE_POLL_MS = 30000;
 const STATE_POLL_MAX = 30;
 
 const firstOf = (list: string[]) => list.find(Boolean) ?? '';
-const mpLabel = (mp: string) => (mp === 'wb' ? 'WB' : 'Ozon');
-
-/** The nine-digit display ID: 32-bit FNV-1a over the id's UTF-16 code units. */
-export function buildIdOf(id: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 16777619) >>> 0;
-  return String(h % 1000000000).padStart(9, '0');
-}
-
-/** The age shown in a finished tile's footer; worked out at draw time only. */
-export function timeAgo(ms?: number, now = Date.now()): string {
-  if (!ms) return '';
-  const s = (now - ms) / 1000;
-  if (s < 60) return t('agoNow');
-  if (s < 3600) return `${Math.floor(s / 60)} ${t('agoMin')}`;
-  if (s < 86400) return `${Math.floor(s / 3600)} ${t('agoHour')}`;
-  return `${Math.floor(s / 86400)} ${t('agoDay')}`;
-}
-
-/** The veil's percentage: rounded, halves up, and held between 3 and 99. */
-export function veilPercent(percent: number): number {
-  const n = Math.round(percent);
-  return Number.isFinite(n) ? Math.min(99, Math.max(3, n)) : 3;
-}
-
-export function initialsOfTitle(title: string): string {
-  return title
-    .split(' ')
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('')
-    .toUpperCase();
-}
-
-type Row = { mp: Mp; res?: RingResult; pct: number; caption: string };
-
-export function pubRows(pub: PubProgress | undefined): Row[] {
-  if (!pub) return [];
-  const rows: Row[] = [];
-  for (const mp of MPS) {
-    const st = pub[mp];
-    if (!st) continue;
-    let res: RingResult | undefined;
-    if (st.ok === true) res = pub.fails.some((f) => f.mp === mp && f.moderation) ? 'moderation' : 'ok';
-    else if (st.ok === false || st.error) res = 'error';
-    rows.push({
-      mp,
-      res,
-      pct: res ? 100 : Math.min(99, Math.max(1, st.pct)),
-      caption: stageName(st.stage) || t('pubSend'),
-    });
-  }
-  return rows;
-}
-
-type Tone = 'err' | 'warn' | 'ok' | null;
-
-function toneOf(rows: Row[]): Tone {
-  if (rows.some((r) => r.res === 'error')) return 'err';
-  if (rows.some((r) => r.res === 'moderation')) return 'warn';
-  if (rows.length && rows.every((r) => r.res === 'ok')) return 'ok';
-  return null;
-}
-
-/** The marketplaces that report a refused or held card, as failure records for the errors sheet. */
-export function stateFails(state: PubState | null): PubFail[] {
-  if (!state) return [];
-  const out: PubFail[] = [];
-  for (const mp of MPS) {
-    const st = state[mp];
-    if (!st || (st.state !== 'error' && st.state !== 'moderation')) continue;
-    out.push({
-      mp,
-      list: st.issues.length ? st.issues : [t('pubRefused')],
-      fixes: [],
-      moderation: st.state === 'moderation',
-    });
-  }
-  return out;
-}
 
 /** Whether two inputs draw the same tile: only what the tile shows counts. */
 export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {

@@ -1,6 +1,6 @@
 // The looks of every piece of the creation wizard, in one place.
 import { StyleSheet } from 'react-native';
-import { C, font } from '../core/ui';
+import { C, font } from '../../core/ui';
 
 export const ACCENT_TINT = 'rgba(225, 45, 97, 0.08)';
 export const ACCENT_RIM = 'rgba(225, 45, 97, 0.35)';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
-import type { VariantPick } from '../core/api';
-import { plural, t, type TextKey } from '../core/i18n';
-import { IconEye } from '../core/ui';
+import type { VariantPick } from '../../core/api';
+import { plural, t, type TextKey } from '../../core/i18n';
+import { IconEye } from '../../core/ui';
 import { SRC_LABELS, type Source } from './srcOf';
 import type { SzMode } from './variantRows';
 import { IconSparkle } from './WizardIcons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { SourceProduct, SourceVariant } from '../core/api';
+import type { SourceProduct, SourceVariant } from '../../core/api';
 import { pickOf, pickedRows, skusOf, variantRows, type SzMode } from './variantRows';
 import { VarsStep, type PhotoMap } from './VarsStep';
 

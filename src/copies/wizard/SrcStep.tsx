@@ -1,7 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
-import type { KeyRef } from '../core/api';
-import { t } from '../core/i18n';
-import { MpBlock, kbDone } from '../core/ui';
+import type { KeyRef } from '../../core/api';
+import { t } from '../../core/i18n';
+import { MpBlock, kbDone } from '../../core/ui';
 import { linkFrom } from './links';
 import { SRC_COLORS, SRC_LABELS, type Source } from './srcOf';
 import { ws } from './wizardStyles';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { SourceVariant, VariantPick } from '../core/api';
-import { setLang, type Lang } from '../core/i18n';
+import type { SourceVariant, VariantPick } from '../../core/api';
+import { setLang, type Lang } from '../../core/i18n';
 import { ModeStep, modeSummary, type ModeStepProps } from './ModeStep';
 
 const v = (key: string): SourceVariant => ({

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { purgeCaches } from '../core/api';
-import { track } from '../core/analytics';
-import { t } from '../core/i18n';
-import { pickDocument } from '../core/ui/feedback';
-import { advance } from '../test/clock';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
+import { purgeCaches } from '../../core/api';
+import { track } from '../../core/analytics';
+import { t } from '../../core/i18n';
+import { pickDocument } from '../../core/ui/feedback';
+import { advance } from '../../test/clock';
+import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
 import { CreateSheet, SHEET_TYPES } from './CreateSheet';
 
-jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
-jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn() }));
-jest.mock('../core/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
+jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), track: jest.fn() }));
+jest.mock('../../core/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 // The header's drifting circles and the spinner run a frame loop each; they have their own tests.
 jest.mock('./Blob', () => ({ Blob: () => null }));
 jest.mock('./Ring', () => ({ Ring: () => null }));

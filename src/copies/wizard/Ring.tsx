@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { C, nativeDriver } from '../core/ui';
+import { C, nativeDriver } from '../../core/ui';
 
 /** The wizard's spinner: a pale rim with an accent top, turning once every 800 ms. */
 export function Ring() {

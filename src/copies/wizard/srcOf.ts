@@ -1,5 +1,5 @@
-import { config } from '../core/config';
-import { C } from '../core/ui';
+import { config } from '../../core/config';
+import { C } from '../../core/ui';
 
 export type Source = 'ozon' | 'wb' | '1688';
 

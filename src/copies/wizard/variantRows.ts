@@ -1,4 +1,4 @@
-import type { SizeMode, SourceProduct, SourceVariant, VariantPick } from '../core/api';
+import type { SizeMode, SourceProduct, SourceVariant, VariantPick } from '../../core/api';
 
 export type SzMode = SizeMode['mode'];
 

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { API, type CartRow } from '../core/api';
-import { config } from '../core/config';
-import { plural, t } from '../core/i18n';
-import { IconEye } from '../core/ui';
-import { haptics, openUrl } from '../core/ui/feedback';
+import { API, type CartRow } from '../../core/api';
+import { config } from '../../core/config';
+import { plural, t } from '../../core/i18n';
+import { IconEye } from '../../core/ui';
+import { haptics, openUrl } from '../../core/ui/feedback';
 import { Chrome } from './Chrome';
 import { Destination, type KeyChoice } from './SrcStep';
 import { IconDownload } from './WizardIcons';

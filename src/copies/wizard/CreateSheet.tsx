@@ -27,11 +27,11 @@ import {
   type KeyRef,
   type SizeMode,
   type SourceProduct,
-} from '../core/api';
-import { EV, timerEnd, timerStart, track } from '../core/analytics';
-import { t, type TextKey } from '../core/i18n';
-import { Grad, KbDoneBar, nativeDriver, useKbHeight } from '../core/ui';
-import { haptics, pickDocument } from '../core/ui/feedback';
+} from '../../core/api';
+import { EV, timerEnd, timerStart, track } from '../../core/analytics';
+import { t, type TextKey } from '../../core/i18n';
+import { Grad, KbDoneBar, nativeDriver, useKbHeight } from '../../core/ui';
+import { haptics, pickDocument } from '../../core/ui/feedback';
 import { Blob } from './Blob';
 import { BulkPicker } from './BulkPicker';
 import { BulkStep, type BulkSource, type ChosenFile } from './BulkStep';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { CartRow, KeyRef } from '../core/api';
-import { cartRow as row } from '../test/copyJobs';
+import type { CartRow, KeyRef } from '../../core/api';
+import { cartRow as row } from '../../test/copyJobs';
 import { BulkStep } from './BulkStep';
 import { isValidLink } from './links';
 import { SrcStep } from './SrcStep';

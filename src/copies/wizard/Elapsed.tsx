@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { t } from '../core/i18n';
+import { t } from '../../core/i18n';
 import { ws } from './wizardStyles';
 
 /** Whole seconds since it appeared, counting up without a bound. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { easeInOut, nativeDriver } from '../core/ui';
+import { easeInOut, nativeDriver } from '../../core/ui';
 
 export type BlobProps = { style?: StyleProp<ViewStyle>; seconds: number };
 

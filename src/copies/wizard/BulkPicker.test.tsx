@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { advance, useFakeClock } from '../test/clock';
-import { cartRow as row } from '../test/copyJobs';
-import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { advance, useFakeClock } from '../../test/clock';
+import { cartRow as row } from '../../test/copyJobs';
+import { installFakeFetch, signIn, type FakeFetch } from '../../test/fakeFetch';
 import { BulkPicker, foundRows, skuSum } from './BulkPicker';
 
-jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
+jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
 
 const ROWS = [
   row('a', {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { imgUrl, type SourceProduct, type SourceVariant } from '../core/api';
-import { t } from '../core/i18n';
-import { C } from '../core/ui';
+import { imgUrl, type SourceProduct, type SourceVariant } from '../../core/api';
+import { t } from '../../core/i18n';
+import { C } from '../../core/ui';
 import type { SzMode, VariantRow } from './variantRows';
 import { ws } from './wizardStyles';
 

@@ -1,4 +1,4 @@
-import type { SourceProduct, SourceVariant } from '../core/api';
+import type { SourceProduct, SourceVariant } from '../../core/api';
 import { firstRowId, pickOf, pickedRows, skusOf, variantRows, type SzMode } from './variantRows';
 
 const variant = (key: string, sizes: string[]): SourceVariant => ({

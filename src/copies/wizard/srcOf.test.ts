@@ -1,4 +1,4 @@
-import { C } from '../core/ui';
+import { C } from '../../core/ui';
 import { SRC_COLORS, SRC_LABELS, srcOf } from './srcOf';
 
 describe('srcOf', () => {
