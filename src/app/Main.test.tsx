@@ -20,7 +20,7 @@ function mockProbe(name: string, props: Record<string, unknown>) {
   );
 }
 
-jest.mock('../settings/DashScreen', () => ({ DashScreen: (p: Record<string, unknown>) => mockProbe('dash', p) }));
+jest.mock('../home/DashScreen', () => ({ DashScreen: (p: Record<string, unknown>) => mockProbe('dash', p) }));
 jest.mock('../settings/SettingsScreen', () => ({
   SettingsScreen: (p: Record<string, unknown>) => mockProbe('settings', p),
 }));

@@ -6,8 +6,11 @@ import { Dock, type TabId } from '../core/ui/Dock';
 import { ProfileSheet } from '../account/ProfileSheet';
 import { CopiesScreen } from '../copies/CopiesScreen';
 import { ScanScreen } from '../copies/ScanScreen';
-import { DashScreen } from '../settings/DashScreen';
+import { DashScreen } from '../home/DashScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+
+// The settings tab's keys counter: nothing raises it yet, so the tab opens on its home.
+const OPEN_KEYS = 0;
 
 const VIEW_NAME: Record<TabId, string> = { home: 'dashboard', copies: 'copies', scan: 'scan', settings: 'settings' };
 
@@ -44,7 +47,7 @@ export function Main({ onLoggedOut }: { onLoggedOut: () => void }) {
   return (
     <View style={s.root} testID="main">
       {tab === 'settings' ? (
-        <SettingsScreen onProfile={openProfile} />
+        <SettingsScreen onProfile={openProfile} openKeys={OPEN_KEYS} />
       ) : tab === 'scan' ? (
         <ScanScreen onBuilt={toCopies} />
       ) : (

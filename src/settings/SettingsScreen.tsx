@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/i18n';
 
 // Stand-in until the settings tab is built: only the header avatar that opens the profile.
-export function SettingsScreen({ onProfile }: { onProfile: () => void }) {
+export function SettingsScreen({ onProfile }: { onProfile: () => void; openKeys: number }) {
   return (
     <View style={s.root} testID="settings">
       <Pressable testID="profile.open" onPress={onProfile} style={s.avatar}>
