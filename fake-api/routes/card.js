@@ -695,14 +695,22 @@ module.exports = (api, site, st) => {
 
   // ---- Covers ----
 
+  // The number of a drawn cover's slot, from its address ".../covers/<job>/<slot>.jpg"; -1 for any other picture.
+  const slotOfUrl = (url) => {
+    const m = /\/covers\/[^/]+\/(\d+)\.jpg$/.exec(String(url || ''));
+    return m ? Number(m[1]) : -1;
+  };
+
+  // Drawn covers of even slots have flaws; odd slots and redrawn covers have none.
   st.authed('POST', '/api/cardcopy/cover-scan', (req) => {
     const image = String((req.body || {}).image || '');
     if (!image) return bad('Нет изображения');
+    const slot = slotOfUrl(image);
     return {
       json: {
         ok: true,
-        text: 'Хит продаж\nМягкий меринос',
-        issues: ['Текст мелкий для превью', 'Край товара обрезан'],
+        text: slot >= 0 ? 'Хит продаж\nМягкий меринос' : 'Хит продаж',
+        issues: slot >= 0 && slot % 2 === 0 ? ['Текст мелкий для превью', 'Край товара обрезан'] : [],
       },
     };
   });
@@ -713,7 +721,16 @@ module.exports = (api, site, st) => {
     if (b.ref_data && !/^data:image\/[a-z]+;base64,./.test(String(b.ref_data))) return bad('Фото-образец не читается');
     const a = area();
     const id = `r${a.nextRegen++}`;
-    a.regens[id] = { owner: u.id, polls: 0, image: b.image, text: String(b.text || ''), ask: String(b.ask || '') };
+    // The fourth cover of a card fails in the drawing.
+    const fails = slotOfUrl(b.image) === 3;
+    a.regens[id] = {
+      owner: u.id,
+      polls: 0,
+      fails,
+      image: b.image,
+      text: String(b.text || ''),
+      ask: String(b.ask || ''),
+    };
     return { json: { ok: true, job: id } };
   });
 
@@ -729,6 +746,7 @@ module.exports = (api, site, st) => {
     if (!r || r.owner !== u.id) return { status: 404, json: { state: 'error', error: 'Задача не найдена' } };
     const step = REGEN_STEPS[r.polls++];
     if (step) return { json: step };
+    if (r.fails) return { json: { state: 'error', pct: 70, error: 'Генератор не справился с этой обложкой' } };
     return { json: { state: 'done', pct: 100, image_url: `${STORAGE}/regen/${id}.jpg` } };
   });
 
@@ -745,6 +763,7 @@ module.exports = (api, site, st) => {
     if (!Number.isInteger(b.index) || b.index < 0 || b.index >= slots || !String(b.url || ''))
       return bad('Неверная обложка');
     job.covers.originals[b.index] = String(b.url);
+    if (st.coverSaved) st.coverSaved(u, job.id, b.index, String(b.url));
     return { json: { ok: true } };
   });
 
@@ -753,7 +772,11 @@ module.exports = (api, site, st) => {
     if (!jobOf(u, b.job)) return noJob;
     const urls = Array.isArray(b.urls) ? b.urls.filter((x) => typeof x === 'string' && x) : [];
     if (!urls.length) return bad('Нет обложек');
-    const files = urls.map((_, i) => ({ name: `cover-${i + 1}.png`, data: PIXEL }));
+    // Entries keep the order asked for and name the picture they hold: "01-2.jpg" for ".../2.jpg".
+    const files = urls.map((url, i) => ({
+      name: `${String(i + 1).padStart(2, '0')}-${url.split(/[?#]/)[0].split('/').pop() || 'cover'}`,
+      data: PIXEL,
+    }));
     return { raw: zip(files), type: 'application/zip' };
   });
 };

@@ -562,6 +562,12 @@ module.exports = (api, site, st) => {
 
   // Publication progress shares GET /api/cardcopy/job with the card records,
   // whose route answers it: it asks this first for a publication job's id.
+  // A redrawn cover saved on the card shows on its tile too.
+  st.coverSaved = (u, id, index, url) => {
+    const j = findJob(u, id);
+    if (j && index < j.covers.length) j.covers[index] = url;
+  };
+
   st.pubJob = (u, id) => {
     const p = area().pubs[String(id || '')];
     if (!u || !p || p.user !== u.id) return null;

@@ -36,3 +36,29 @@ export async function pickFromLibrary(opts: PickOptions): Promise<PickedMedia[] 
     return null;
   }
 }
+
+export type PickedImageData = { uri: string; data: string };
+
+/**
+ * One picture from the photo library with its bytes, as a "data:" address.
+ * null when access is refused, the pick is cancelled, the picker fails or the
+ * picture came back without its bytes.
+ */
+export async function pickImageData(quality: number): Promise<PickedImageData | null> {
+  try {
+    const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!perm.granted) return null;
+    const res = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      selectionLimit: 1,
+      quality,
+      base64: true,
+    });
+    const a = res.canceled ? undefined : res.assets?.[0];
+    if (!a?.base64) return null;
+    return { uri: a.uri, data: `data:${a.mimeType || 'image/jpeg'};base64,${a.base64}` };
+  } catch {
+    return null;
+  }
+}
