@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Alert, FlatList, Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imgUrl, purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
@@ -7,8 +7,9 @@ import { track } from '../core/analytics';
 import { t } from '../core/i18n';
 import { advance } from '../test/clock';
 import { STORE, buildingJson as building, doneJson as done } from '../test/copyJobs';
-import { installFakeFetch, signIn, type FakeFetch, type Recorded, type Reply } from '../test/fakeFetch';
+import { installFakeFetch, later, signIn, type FakeFetch, type Recorded, type Reply } from '../test/fakeFetch';
 import { CopiesScreen, type CopiesScreenProps } from './CopiesScreen';
+import { CopyTileView } from './CopyTile';
 import { useTyped } from './useTyped';
 
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn() }));
@@ -420,6 +421,73 @@ describe('publication progress', () => {
     expect(screen.queryByTestId('tile.p1.fails')).toBeNull();
     await advance(3000);
     expect(progressCalls()).toEqual(['pub1', 'pub9']);
+  });
+
+  describe('a retry starts one publication', () => {
+    const failedOzon = {
+      json: {
+        status: 'error',
+        ozon_stage: 'Ошибка',
+        ozon_pct: 100,
+        ozon_ok: false,
+        ozon: { ok: false, card_errors: ['Нет бренда'] },
+      },
+    };
+    async function failedTile() {
+      server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
+      onProgress((id) =>
+        id === 'pub1' ? failedOzon : { json: { status: 'running', ozon_stage: 'Готовим публикацию', ozon_pct: 20 } },
+      );
+      await mount();
+      server = [done('p1', { mps: ['wb', 'ozon'] })];
+      await advance(3000);
+      await advance(0);
+      expect(screen.getByTestId('tile.p1.retry')).toBeTruthy();
+    }
+    const tileProps = () => screen.UNSAFE_getAllByType(CopyTileView).find((n) => n.props.it.id === 'p1')!.props;
+
+    it('shows the run as started from the tap and sends nothing more until that run answers', async () => {
+      await failedTile();
+      api.on('POST', '/api/cardcopy/republish', later(1000, { json: { ok: true, job_id: 'pub9' } }));
+      press('tile.p1.retry');
+      tileProps().onRetry(['ozon']);
+      await act(async () => {});
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      expect(screen.queryByTestId('tile.p1.fails')).toBeNull();
+      expect(screen.getByTestId('tile.p1.pub')).toBeTruthy();
+      await advance(1000);
+      // Answered, but the new run has not reported yet: still started, still one request.
+      tileProps().onRetry(['ozon']);
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      expect(api.calls('POST', '/api/cardcopy/republish')).toHaveLength(1);
+      await advance(3000);
+      expect(progressCalls()).toEqual(['pub1', 'pub9']);
+      expect(api.calls('POST', '/api/cardcopy/republish')).toHaveLength(1);
+    });
+
+    it('a refused retry brings the old result back, says why, and can be tried again', async () => {
+      await failedTile();
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      api.on('POST', '/api/cardcopy/republish', { json: { ok: false, error: 'Ключ Ozon отключён' } });
+      press('tile.p1.retry');
+      await act(async () => {});
+      expect(alert).toHaveBeenCalledWith('Ключ Ozon отключён', undefined, undefined);
+      expect(screen.getByTestId('tile.p1.fails')).toHaveTextContent(/Ozon: Нет бренда/);
+      press('tile.p1.retry');
+      await act(async () => {});
+      expect(api.calls('POST', '/api/cardcopy/republish')).toHaveLength(2);
+      alert.mockRestore();
+    });
+
+    it('after the review sheet publishes, the old failure and its Retry stay away until the new run answers', async () => {
+      await failedTile();
+      onProgress(() => 'hang');
+      press('tile.p1.open');
+      press('review.onPublished');
+      await act(async () => {});
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      expect(screen.getByTestId('tile.p1.pub')).toBeTruthy();
+    });
   });
 
   it('follows what the review sheet published', async () => {

@@ -38,7 +38,7 @@ import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, KbDoneBar, R, font, kbDone } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
-import { haptics } from '../core/ui/feedback';
+import { haptics, showAlert } from '../core/ui/feedback';
 import { ProfileSheet } from '../account/ProfileSheet';
 import { initialsOf } from '../account/initialsOf';
 import { LiveSheet } from '../review/LiveSheet';
@@ -46,7 +46,7 @@ import { PubErrorsSheet } from '../review/PubErrorsSheet';
 import { ReviewSheet } from '../review/ReviewSheet';
 import { CreateSheet } from './wizard/CreateSheet';
 import { CopyTileView } from './CopyTile';
-import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList } from './copyList';
+import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
 
 export type CopiesScreenProps = {
   onLoggedOut: () => void;
@@ -366,17 +366,43 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     return () => clearInterval(timer);
   }, [anyPubRunning, pubRound]);
 
+  // The tile shows the run as started at once: an older result (and its Retry) must not come back
+  // while the new run has not answered yet.
   const follow = useCallback(
-    (copyId: string, pubId: string) => {
-      changePubProg((m) => {
-        if (!m[copyId]) return m;
-        const next = { ...m };
-        delete next[copyId];
-        return next;
-      });
+    (copyId: string, pubId: string, mps: Mp[]) => {
+      changePubProg((m) => ({ ...m, [copyId]: startedProgress(mps) }));
       changePubJobs((m) => (m[copyId] === pubId ? m : { ...m, [copyId]: pubId }));
     },
     [changePubJobs, changePubProg],
+  );
+
+  // Copies whose retry request is out; set before the request so a second tap sends nothing.
+  const retrying = useRef(new Set<string>());
+  const retry = useCallback(
+    (copyId: string, mps: Mp[]) => {
+      if (retrying.current.has(copyId) || pubProgRef.current[copyId]?.status === 'running') return;
+      retrying.current.add(copyId);
+      const before = pubProgRef.current[copyId];
+      const started = startedProgress(mps);
+      changePubProg((m) => ({ ...m, [copyId]: started }));
+      republishCard(copyId, mps).then((ans) => {
+        retrying.current.delete(copyId);
+        if (!alive.current) return;
+        if (ans.ok) {
+          follow(copyId, ans.job, mps);
+          return;
+        }
+        changePubProg((m) => {
+          if (m[copyId] !== started) return m;
+          const next = { ...m };
+          if (before) next[copyId] = before;
+          else delete next[copyId];
+          return next;
+        });
+        showAlert(ans.message);
+      });
+    },
+    [changePubProg, follow],
   );
 
   const loadMore = useCallback(async () => {
@@ -427,14 +453,10 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           const copy = listRef.current.find((j) => j.id === item.id) ?? item;
           setErrorsFor({ copy, fails });
         }}
-        onRetry={(mps: Mp[]) => {
-          republishCard(item.id, mps).then((ans) => {
-            if (alive.current && ans.ok) follow(item.id, ans.job);
-          });
-        }}
+        onRetry={(mps: Mp[]) => retry(item.id, mps)}
       />
     ),
-    [tileWidth, pubProg, onOpen, onView, quietReload, follow],
+    [tileWidth, pubProg, onOpen, onView, quietReload, retry],
   );
 
   // Stable for the tab's life: the list refuses a viewability callback that changes.

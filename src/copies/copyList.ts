@@ -1,5 +1,5 @@
 // Pure list arithmetic of the copies tab: grid maths, merging a poll answer, covers.
-import type { CopyJob } from '../core/api';
+import type { CopyJob, Mp, PubProgress } from '../core/api';
 
 export const PAGE = 24;
 
@@ -79,4 +79,14 @@ export function appendPage(held: CopyJob[], page: CopyJob[]): CopyJob[] {
     more.push(j);
   }
   return more.length ? [...held, ...more] : held;
+}
+
+/**
+ * What a tile shows from the tap that starts a publication until the run's first
+ * progress answer: the run as started, so nothing offers to start it again.
+ */
+export function startedProgress(mps: Mp[]): PubProgress {
+  const p: PubProgress = { status: 'running', fails: [], published: {} };
+  for (const mp of mps) p[mp] = { stage: '', pct: 1, art: '', error: '' };
+  return p;
 }
