@@ -177,6 +177,28 @@ describe('LiveSheet failures', () => {
 });
 
 describe('LiveSheet card', () => {
+  it('keeps a price in its own column when its size has no barcode', async () => {
+    serve({
+      wb: {
+        json: cardJson({
+          sizes: [
+            { tech_size: 'S', skus: ['2040000000011'], price: 1990 },
+            { tech_size: 'M', price: 2090 },
+          ],
+        }),
+      },
+    });
+    show(copyOf({ wb: '111' }));
+    await settle();
+    for (const i of [0, 1]) {
+      const row = screen.getByTestId(`live.size.${i}`);
+      const ids = row.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+      expect(ids.slice(1)).toEqual([`live.size.${i}.barcode`, `live.size.${i}.price`]);
+    }
+    expect(screen.getByTestId('live.size.1.barcode')).toHaveTextContent('');
+    expect(screen.getByTestId('live.size.1.price')).toHaveTextContent('2090 ₽');
+  });
+
   it('shows photos, main rows, package, sizes and characteristics', async () => {
     serve();
     show(copyOf({ wb: '111' }));

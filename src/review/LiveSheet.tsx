@@ -222,12 +222,15 @@ function CardView({ card, onZoom }: { card: LiveCard; onZoom: (photo: string) =>
           {sizes.map((z, i) => (
             <View key={i} style={s.sizeRow} testID={`live.size.${i}`}>
               <Text style={s.sizeName}>{z?.size || '—'}</Text>
-              {z?.barcode ? (
-                <Text style={[s.sizeBar, s.mono]} selectable>
-                  {z.barcode}
+              {/* The barcode column stays when empty, so every price stands in its own column. */}
+              <Text style={[s.sizeBar, s.mono]} selectable testID={`live.size.${i}.barcode`}>
+                {z?.barcode ?? ''}
+              </Text>
+              {z?.price ? (
+                <Text style={s.sizePrice} testID={`live.size.${i}.price`}>
+                  {z.price}
                 </Text>
               ) : null}
-              {z?.price ? <Text style={s.sizePrice}>{z.price}</Text> : null}
             </View>
           ))}
         </Section>

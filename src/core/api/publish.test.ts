@@ -297,6 +297,31 @@ describe('liveCard', () => {
     });
   });
 
+  it.each([
+    [
+      'a map keyed by name, in its order',
+      {
+        Цвет: { values: [{ value: 'красный' }, 'синий'] },
+        Состав: 'хлопок',
+        Пусто: '',
+        Сезон: { value: 'лето' },
+        Объект: { a: 1 },
+      },
+      [
+        { name: 'Цвет', value: 'красный; синий' },
+        { name: 'Состав', value: 'хлопок' },
+        { name: 'Сезон', value: 'лето' },
+      ],
+    ],
+    ['a list of named entries', [{ name: 'Цвет', value: 'белый' }], [{ name: 'Цвет', value: 'белый' }]],
+    ['nothing usable', 'текст', []],
+  ])('reads the characteristics from %s', async (_, filled, charcs) => {
+    signIn();
+    fake.on('GET', '/api/cardcopy/live-card', { json: { ok: true, fill: { filled } } });
+    const out = await liveCard('j1', 'wb');
+    expect(out.ok && out.card.charcs).toEqual(charcs);
+  });
+
   it('asks without refresh by default', async () => {
     signIn();
     fake.on('GET', '/api/cardcopy/live-card', { json: { ok: true } });

@@ -236,6 +236,14 @@ function charcValue(e: unknown): string {
   return plain(o.value);
 }
 
+/** "filled" comes as a map keyed by the characteristic's name (as in the job record) or as a list of named entries. */
+function liveCharcs(filled: unknown): LiveCharc[] {
+  const entries: [string, unknown][] = isPlainObject(filled)
+    ? Object.entries(filled as Record<string, unknown>)
+    : asArray(filled).map((e) => [asStr(asObj(e).name), e]);
+  return entries.map(([name, e]) => ({ name, value: charcValue(e) })).filter((c) => c.value);
+}
+
 function dim(v: unknown): string {
   const n = numOrNull(v);
   return n !== null && n > 0 ? String(n) : '';
@@ -271,9 +279,7 @@ export function toLiveCard(v: unknown, mp: Mp): LiveCard {
         price: isSet(s.price) ? shown(priceOf(s.price)) : '',
       }))
       .filter((s) => s.size || s.barcode),
-    charcs: asArray(asObj(o.fill).filled)
-      .map((e) => ({ name: asStr(asObj(e).name), value: charcValue(e) }))
-      .filter((c) => c.value),
+    charcs: liveCharcs(asObj(o.fill).filled),
     readAt: num(o.read_at),
   };
 }
