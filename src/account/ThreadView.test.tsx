@@ -110,6 +110,18 @@ describe('ThreadView messages', () => {
     expect(screen.getByTestId('msg.1.video.2')).toHaveTextContent('Видео');
   });
 
+  it('keeps one picture source per attachment while the thread stays open, so it is fetched once', () => {
+    const withPicture = () => [msg({ attachments: [{ type: 'img', url: '/api/support/files/3' }] })];
+    const { view, data, onBack, onRefresh } = show({ messages: withPicture() });
+    const first = screen.getByTestId('msg.1.img.0').props.source[0];
+    for (const messages of [withPicture(), withPicture()]) {
+      view.rerender(
+        <ThreadView admin={false} data={{ ...data, messages }} token="tok-1" onBack={onBack} onRefresh={onRefresh} />,
+      );
+      expect(screen.getByTestId('msg.1.img.0').props.source[0]).toBe(first);
+    }
+  });
+
   it('scrolls to the end 60 ms after the number of messages changes', () => {
     const scroll = ScrollView.prototype.scrollToEnd as jest.Mock;
     const { view, data, onBack, onRefresh } = show({ messages: [msg({ id: 1 })] });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import {
@@ -55,6 +55,21 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
   const polishingRef = useRef(false);
   const alive = useRef(true);
   const list = useRef<ScrollView>(null);
+  // One source object per picture for as long as the thread is open: the image view fetches a
+  // picture with headers again whenever its source object changes, which was every redraw.
+  const sources = useRef(new Map<string, ImageSource>());
+  const sourceOf = useCallback(
+    (url: string) => {
+      const key = `${token}\n${url}`;
+      let src = sources.current.get(key);
+      if (!src) {
+        src = attachmentSource(url, token);
+        sources.current.set(key, src);
+      }
+      return src;
+    },
+    [token],
+  );
 
   useEffect(
     () => () => {
@@ -164,7 +179,7 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
             m={m}
             admin={admin}
             ticketUser={ticket.user_name || ticket.user_email}
-            token={token}
+            sourceOf={sourceOf}
           />
         ))}
       </ScrollView>
@@ -271,16 +286,18 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
   );
 }
 
+type ImageSource = ReturnType<typeof attachmentSource>;
+
 function MessageRow({
   m,
   admin,
   ticketUser,
-  token,
+  sourceOf,
 }: {
   m: SupportMessage;
   admin: boolean;
   ticketUser: string;
-  token: string;
+  sourceOf: (url: string) => ImageSource;
 }) {
   if (m.kind.startsWith('sys_')) {
     return (
@@ -308,7 +325,7 @@ function MessageRow({
               <View key={i} style={[tileStyle.tile, s.noTouch]}>
                 <Image
                   testID={`msg.${m.id}.img.${i}`}
-                  source={attachmentSource(a.url, token)}
+                  source={sourceOf(a.url)}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
                 />

@@ -192,7 +192,7 @@ describe('LiveSheet card', () => {
     await settle();
     for (const i of [0, 1]) {
       const row = screen.getByTestId(`live.size.${i}`);
-      const ids = row.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+      const ids = row.children.map((c: (typeof row.children)[number]) => (typeof c === 'string' ? c : c.props.testID));
       expect(ids.slice(1)).toEqual([`live.size.${i}.barcode`, `live.size.${i}.price`]);
     }
     expect(screen.getByTestId('live.size.1.barcode')).toHaveTextContent('');
