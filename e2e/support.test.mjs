@@ -87,6 +87,9 @@ test('a ticket with a photo is opened, and the staff reply shows with the next p
     .filter((r) => r.method === 'POST' && r.path === '/api/support/tickets/2/messages')
     .at(-1);
   assert.deepEqual(sent.body.parts, [{ name: 'body', value: 'Спасибо!' }]);
+  // Redraws, a poll and a send later, the thread has still fetched its picture once.
+  const pictures = (await requestLog()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/support/files/'));
+  assert.equal(pictures.length, 1);
   await context.close();
 });
 
