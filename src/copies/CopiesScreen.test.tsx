@@ -393,6 +393,79 @@ describe('publication progress', () => {
     expect(progressCalls()).toEqual(['pub1']);
   });
 
+  it('takes a publication up again when a later list answer still shows it running', async () => {
+    server = [publishing('p1', 'pub1')];
+    let answers = 0;
+    onProgress(() => {
+      answers += 1;
+      return answers < 2
+        ? { status: 404, json: {} }
+        : { json: { status: 'done', wb_stage: 'Готово', wb_pct: 100, wb_ok: true, wb: { ok: true } } };
+    });
+    await mount();
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1']);
+    // The list keeps answering the same item, still publishing.
+    await advance(6000);
+    expect(progressCalls()).toEqual(['pub1', 'pub1']);
+    await advance(0);
+    expect(screen.getByTestId('tile.p1.ring.wb.mark.ok')).toBeTruthy();
+  });
+
+  it('a retry that ends as the last run did shows its result again', async () => {
+    server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
+    const failed = {
+      json: {
+        status: 'error',
+        ozon_stage: 'Ошибка',
+        ozon_pct: 100,
+        ozon_ok: false,
+        ozon: { ok: false, card_errors: ['Нет бренда'] },
+      },
+    };
+    onProgress(() => failed);
+    api.on('POST', '/api/cardcopy/republish', { json: { ok: true, job_id: 'pub9' } });
+    await mount();
+    server = [done('p1', { mps: ['wb', 'ozon'] })];
+    await advance(3000);
+    await advance(3000);
+    expect(screen.queryByTestId('tile.p1.pub')).toBeNull();
+    press('tile.p1.retry');
+    await act(async () => {});
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1', 'pub9']);
+    expect(screen.getByTestId('tile.p1.pub.title')).toHaveTextContent(t('pubErrT').toUpperCase());
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with the server message',
+      { json: { ok: false, error: 'Карточка уже публикуется' } },
+      'Карточка уже публикуется',
+    ],
+    ['a failed request', { status: 500, json: {} }, t('pubStartFail')],
+  ])('a retry that fails says so: %s', async (_, reply, message) => {
+    server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
+    onProgress(() => ({
+      json: {
+        status: 'error',
+        ozon_stage: 'Ошибка',
+        ozon_pct: 100,
+        ozon_ok: false,
+        ozon: { ok: false, card_errors: ['Нет бренда'] },
+      },
+    }));
+    api.on('POST', '/api/cardcopy/republish', reply);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await mount();
+    server = [done('p1', { mps: ['wb', 'ozon'] })];
+    await advance(3000);
+    press('tile.p1.retry');
+    await advance(0);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual([message]);
+    alert.mockRestore();
+  });
+
   it('a retry that starts drops the old result and follows the new publication', async () => {
     server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
     onProgress((id) =>
@@ -500,6 +573,25 @@ describe('publication progress', () => {
     press('review.onPublished');
     await advance(3000);
     expect(progressCalls()).toEqual(['pub-new']);
+  });
+});
+
+describe('a failed build', () => {
+  it.each<[string, () => void, string[]]>([
+    ['is still failed after looking again', () => {}, [t('covFail')]],
+    ['came through meanwhile', () => (server = [done('e1')]), []],
+    ['cannot be looked at: the list fails', () => onTasks(() => ({ status: 500, json: {} })), [t('errNetwork')]],
+  ])('its try-again says so when it %s', async (_, change, alerts) => {
+    server = [done('e1', { error: 'Поставщик закрыл страницу' })];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await mount();
+    change();
+    const before = listCalls().length;
+    press('tile.e1.errRetry');
+    await advance(0);
+    expect(listCalls().length).toBe(before + 1);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
+    alert.mockRestore();
   });
 });
 

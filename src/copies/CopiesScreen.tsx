@@ -172,14 +172,17 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     hasMoreRef.current = v;
   }, []);
 
-  // Every change of the list goes through here; publications it reports as running are followed
-  // (the map changes only when an id differs, so list polls do not restart the publication timer).
+  // Every list answer goes through here; publications it reports as running are followed. The
+  // seeding runs even when the list came back the same: a publication dropped after a failed
+  // progress read is taken up again (the map changes only when an id differs, so list polls do
+  // not restart the publication timer).
   const changeList = useCallback(
     (fn: (held: CopyJob[]) => CopyJob[]) => {
       const next = fn(listRef.current);
-      if (next === listRef.current) return;
-      listRef.current = next;
-      setList(next);
+      if (next !== listRef.current) {
+        listRef.current = next;
+        setList(next);
+      }
       changePubJobs((held) => {
         let map = held;
         for (const j of next) {
@@ -236,7 +239,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     const seq = ++loadSeq.current;
     const ans = await listCopies({ limit: PAGE, status: statusRef.current, q: qRef.current });
     // A later load owns the list; this answer may belong to a filter no longer chosen.
-    if (!alive.current || seq !== loadSeq.current) return;
+    if (!alive.current || seq !== loadSeq.current) return null;
     if (ans.ok) {
       changeList((held) => replaceList(held, ans.items));
       setCounts(ans.counts);
@@ -249,6 +252,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     }
     setLoading(false);
     setRefreshing(false);
+    return ans;
   }, [changeList, changeMore, genAnalytics, prefetch]);
 
   const quietReload = useCallback(() => {
@@ -434,6 +438,20 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   }, []);
   const onView = useCallback((job: CopyJob) => setViewCopy(job), []);
 
+  // Nothing restarts a failed build, so "try again" looks again and says when the copy is still failed.
+  const retryBuild = useCallback(
+    async (job: CopyJob) => {
+      const ans = await fullLoad();
+      if (!ans) return;
+      if (!ans.ok) {
+        if (ans.message) showAlert(ans.message);
+      } else if (ans.items.find((j) => j.id === job.id)?.status === 'error') {
+        showAlert(t('covFail'));
+      }
+    },
+    [fullLoad],
+  );
+
   const onCreated = useCallback(() => {
     setLoading(true);
     fullLoad();
@@ -445,9 +463,11 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
         it={item}
         width={tileWidth}
         pub={pubProg[item.id] ?? item.pubLive}
+        pubRun={pubProg[item.id] ? pubJobs[item.id] : item.pubJobId}
         onOpen={onOpen}
         onView={onView}
         onChanged={quietReload}
+        onRetryBuild={retryBuild}
         onShowErrors={(fails) => {
           // The tile keeps the callbacks of its last draw; the sheet gets the job as held now.
           const copy = listRef.current.find((j) => j.id === item.id) ?? item;
@@ -456,7 +476,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
         onRetry={(mps: Mp[]) => retry(item.id, mps)}
       />
     ),
-    [tileWidth, pubProg, onOpen, onView, quietReload, retry],
+    [tileWidth, pubProg, pubJobs, onOpen, onView, quietReload, retryBuild, retry],
   );
 
   // Stable for the tab's life: the list refuses a viewability callback that changes.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
+import { Path } from 'react-native-svg';
 import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { t } from '../core/i18n';
@@ -296,6 +297,39 @@ describe('publication overlay', () => {
     expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
   });
 
+  it.each<[string, Partial<CopyTileProps>, Partial<CopyTileProps>, Partial<CopyTileProps>]>([
+    [
+      'error, a retry running, error again',
+      { pub: finished },
+      { pub: { ...finished, status: 'running', fails: [] } },
+      { pub: finished },
+    ],
+    [
+      'a new run that ends as the last did',
+      { pub: finished, pubRun: 'pub1' },
+      { pub: finished, pubRun: 'pub1' },
+      { pub: { ...finished }, pubRun: 'pub2' },
+    ],
+  ])('%s shows the result again for its 3000 ms', async (_, first, between, last) => {
+    const { redraw } = draw(first);
+    await advance(3000);
+    redraw(between);
+    await advance(3000);
+    redraw(last);
+    expect(text('tile.j1.pub.title')).toBe(t('pubErrT').toUpperCase());
+    await advance(2900);
+    expect(screen.getByTestId('tile.j1.pub')).toBeTruthy();
+    await advance(100);
+    expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
+  });
+
+  it('the same run drawn again keeps its result hidden', async () => {
+    const { redraw } = draw({ pub: finished, pubRun: 'pub1' });
+    await advance(3000);
+    redraw({ pub: { ...finished }, pubRun: 'pub1' });
+    expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
+  });
+
   it('a running publication with a result on every marketplace shows no overlay, and no retry', () => {
     draw({ pub: { ...finished, status: 'running' } });
     expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
@@ -364,6 +398,16 @@ describe('published-state poll', () => {
     expect(screen.getByTestId('badge.moderation')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tile.j1.state'));
     expect(onShowErrors).toHaveBeenCalledWith([{ mp: 'wb', list: [t('pubRefused')], fixes: [], moderation: true }]);
+  });
+
+  it('a moderation marks the row with a white warning triangle on amber', async () => {
+    api.on('GET', '/api/cardcopy/pub-status', state({ state: 'moderation', issues: ['Фото'], processing: false }));
+    draw({ it: published() });
+    await flush();
+    const badge = screen.getByTestId('badge.moderation');
+    expect(badge).toHaveStyle({ backgroundColor: '#D9942B' });
+    const [triangle] = screen.UNSAFE_getAllByType(Path).filter((n) => n.props.testID === 'badge.triangle');
+    expect([triangle.props.fill, triangle.props.d]).toEqual(['#FFFFFF', 'M12 2.5L23 21.5H1Z']);
   });
 
   it('an error state with issues counts them and marks the row with a cross', async () => {
@@ -439,6 +483,14 @@ describe('delete', () => {
 });
 
 describe('a failed copy', () => {
+  it('its try-again hands the copy to the list to look again', () => {
+    const onRetryBuild = jest.fn();
+    const { it: failedJob, onChanged } = draw({ it: job({ status: 'error' }), onRetryBuild });
+    fireEvent.press(screen.getByTestId('tile.j1.errRetry'));
+    expect(onRetryBuild).toHaveBeenCalledWith(failedJob);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('shows its error text, or the fallback, and the error footer', () => {
     const { redraw } = draw({ it: job({ status: 'error', error: 'Поставщик закрыл страницу' }) });
     expect(screen.getByTestId('tile.j1.error')).toHaveTextContent(`Поставщик закрыл страницу${t('retry')}`);

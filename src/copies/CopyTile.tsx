@@ -31,10 +31,14 @@ export type CopyTileProps = {
   it: CopyJob;
   width: number;
   pub?: PubProgress;
+  /** The publication job that `pub` belongs to, when known: a new run counts as a change of status. */
+  pubRun?: string;
   onOpen?: (job: CopyJob) => void;
   onView?: (job: CopyJob) => void;
   onShowErrors?: (fails: PubFail[]) => void;
   onRetry?: (mps: Mp[]) => void;
+  /** The failed build's "try again": the list looks again and says when the copy is still failed. */
+  onRetryBuild?: (job: CopyJob) => void;
   onChanged: () => void;
 };
 
@@ -71,6 +75,7 @@ const firstOf = (list: string[]) => list.find(Boolean) ?? '';
 /** Whether two inputs draw the same tile: only what the tile shows counts. */
 export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
   if (a.width !== b.width || a.onOpen !== b.onOpen || a.onView !== b.onView || a.pub !== b.pub) return false;
+  if (a.pubRun !== b.pubRun) return false;
   const x = a.it;
   const y = b.it;
   if (x === y) return true;
@@ -122,12 +127,18 @@ function IconPicture({ size = 12, color = C.ink2 }: { size?: number; color?: str
 
 function Badge({ kind }: { kind: 'ok' | 'error' | 'moderation' }) {
   const bg = kind === 'error' ? '#E5484D' : kind === 'moderation' ? '#D9942B' : '#06B97A';
-  const d =
-    kind === 'error' ? 'M7 7L17 17M17 7L7 17' : kind === 'moderation' ? 'M12 6V13M12 17V17.1' : 'M6 12.5L10 16.5L18 8';
+  const d = kind === 'error' ? 'M7 7L17 17M17 7L7 17' : 'M6 12.5L10 16.5L18 8';
   return (
     <View style={[s.badge, { backgroundColor: bg }]} testID={`badge.${kind}`}>
       <Svg width={9} height={9} viewBox="0 0 24 24">
-        <Path d={d} stroke="#FFFFFF" strokeWidth={3.4} {...line} />
+        {kind === 'moderation' ? (
+          <>
+            <Path testID="badge.triangle" d="M12 2.5L23 21.5H1Z" fill="#FFFFFF" />
+            <Path d="M12 9.5V14.5M12 18V18.1" stroke={bg} strokeWidth={2.6} {...line} />
+          </>
+        ) : (
+          <Path d={d} stroke="#FFFFFF" strokeWidth={3.4} {...line} />
+        )}
       </Svg>
     </View>
   );
@@ -149,11 +160,12 @@ const OVERLAY_HEAD: Record<'err' | 'warn' | 'none', string> = {
   none: 'rgba(255,255,255,0.92)',
 };
 
-function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onChanged }: CopyTileProps) {
+function CopyTile(props: CopyTileProps) {
+  const { it, width, pub, pubRun, onOpen, onView, onShowErrors, onRetry, onRetryBuild, onChanged } = props;
   useLang();
   const { ask, dynT } = useDynTr();
   const [mpState, setMpState] = useState<PubState | null>(null);
-  // The publication status whose finished result has had its time on the picture.
+  // The publication (status and run) whose finished result has had its time on the picture.
   const [hiddenFor, setHiddenFor] = useState<string | null>(null);
   const [coverRetry, setCoverRetry] = useState<'' | 'run' | 'err'>('');
 
@@ -175,12 +187,19 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
     ask([stageName(it.stage), it.error]);
   }, [ask, it.stage, it.error]);
 
-  const pubKey = pub ? pub.status : '';
+  const pubKey = pub ? `${pub.status}:${pubRun ?? ''}` : '';
+  const pubEnded = !!pub && pub.status !== 'running';
+  // A new status or a new run brings a finished result back for its full time.
+  const [seenKey, setSeenKey] = useState(pubKey);
+  if (seenKey !== pubKey) {
+    setSeenKey(pubKey);
+    setHiddenFor(null);
+  }
   useEffect(() => {
-    if (!pubKey || pubKey === 'running') return;
+    if (!pubEnded) return;
     const timer = setTimeout(() => setHiddenFor(pubKey), RESULT_MS);
     return () => clearTimeout(timer);
-  }, [pubKey]);
+  }, [pubKey, pubEnded]);
   const resultHidden = hiddenFor === pubKey;
 
   const hasPub = !!pub;
@@ -530,7 +549,11 @@ function CopyTile({ it, width, pub, onOpen, onView, onShowErrors, onRetry, onCha
             {dynT(it.error) || t('stFail')}
           </Text>
           {/* Nothing restarts a failed build; the button fetches the job's latest state. */}
-          <Pressable testID={`tile.${id}.errRetry`} onPress={onChanged} style={s.errBtn}>
+          <Pressable
+            testID={`tile.${id}.errRetry`}
+            onPress={() => (onRetryBuild ? onRetryBuild(it) : onChanged())}
+            style={s.errBtn}
+          >
             <Text style={s.errBtnText}>{t('retry')}</Text>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
-import { PubRing, RING_COLORS, RING_LENGTH, hexA } from './PubRing';
+import { PubRing, hexA } from './PubRing';
 import { GenVeil } from './TileFx';
 import { useTyped } from './useTyped';
 
@@ -20,6 +20,11 @@ async function advance(ms: number, step = 10) {
     });
   }
 }
+
+// The ring's colours and its circumference (radius 22), as the design gives them.
+const RING = { wb: '#E950CB', ozon: '#4D8DFF', ok: '#06B97A', error: '#F0475F', moderation: '#F5A524' };
+const RING_LENGTH = 2 * Math.PI * 22;
+const stroke = (hex: string) => ({ type: 0, payload: processColor(hex) });
 
 const progress = () => screen.getByTestId('ring.wb.progress').props;
 const filled = () => 100 * (1 - progress().strokeDashoffset / RING_LENGTH);
@@ -65,11 +70,11 @@ describe('PubRing', () => {
   it('a result turns ring, pill and caption to its colour at once, fills the ring and pops the mark', async () => {
     const view = render(<PubRing mp="wb" pct={30} stage="Ждём" />);
     await advance(300);
-    expect(progress().stroke).toEqual({ type: 0, payload: processColor(RING_COLORS.wb) });
+    expect(progress().stroke).toEqual(stroke(RING.wb));
     expect(colourOf('ring.wb.stage')).toBe('rgba(255,255,255,0.72)');
 
     view.rerender(<PubRing mp="wb" pct={30} res="ok" stage="Готово" />);
-    expect(progress().stroke).toEqual({ type: 0, payload: processColor(RING_COLORS.ok) });
+    expect(progress().stroke).toEqual(stroke(RING.ok));
     expect(colourOf('ring.wb.stage')).toBe('#7BE8BE');
     expect(screen.queryByTestId('ring.wb.pct')).toBeNull();
     const scale = () => StyleSheet.flatten(screen.getByTestId('ring.wb.mark.ok').props.style).transform[0].scale;
@@ -84,11 +89,16 @@ describe('PubRing', () => {
     expect(screen.getByText('WB').parent?.parent?.props.style).toEqual(
       expect.arrayContaining([
         expect.objectContaining({
-          backgroundColor: hexA(RING_COLORS.ok, 0.3),
-          borderColor: hexA(RING_COLORS.ok, 0.65),
+          backgroundColor: 'rgba(6, 185, 122, 0.3)',
+          borderColor: 'rgba(6, 185, 122, 0.65)',
         }),
       ]),
     );
+  });
+
+  it('a ring in progress on Ozon takes the Ozon colour', () => {
+    render(<PubRing mp="ozon" pct={10} stage="x" />);
+    expect(screen.getByTestId('ring.ozon.progress').props.stroke).toEqual(stroke(RING.ozon));
   });
 
   it.each([
@@ -96,10 +106,7 @@ describe('PubRing', () => {
     ['moderation', '#FFD79B'],
   ] as const)('a %s result is drawn in its colour with caption %s', (res, caption) => {
     render(<PubRing mp="ozon" pct={10} res={res} stage="x" />);
-    expect(screen.getByTestId('ring.ozon.progress').props.stroke).toEqual({
-      type: 0,
-      payload: processColor(RING_COLORS[res]),
-    });
+    expect(screen.getByTestId('ring.ozon.progress').props.stroke).toEqual(stroke(RING[res]));
     expect(screen.getByTestId(`ring.ozon.mark.${res}`)).toBeTruthy();
     expect(colourOf('ring.ozon.stage')).toBe(caption);
     expect(screen.getByText('Ozon')).toBeTruthy();

@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import { pickDocument } from '../../core/ui/feedback';
 import { advance } from '../../test/clock';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { CreateSheet, SHEET_TYPES } from './CreateSheet';
+import { CreateSheet } from './CreateSheet';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
 jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), track: jest.fn() }));
@@ -445,7 +445,12 @@ describe('CreateSheet bulk', () => {
     picker.mockResolvedValueOnce({ uri: 'file:///cache/links.csv', name: '' });
     press('bulk.pick');
     await advance(0);
-    expect(picker).toHaveBeenLastCalledWith(SHEET_TYPES);
+    expect(picker).toHaveBeenLastCalledWith([
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'application/vnd.ms-excel',
+      'text/csv',
+      'text/comma-separated-values',
+    ]);
     expect(id('bulk.chosen')).toHaveTextContent(/list\.xlsx4 карточек по файлу/);
     press('wizard.next');
     expect(id('mode.summary')).toHaveTextContent('4 товара · WB + Ozon');

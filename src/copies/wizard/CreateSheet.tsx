@@ -54,7 +54,7 @@ export type CreateSheetProps = {
 type Step = 'src' | 'vars' | 'mode';
 type Tab = 'single' | 'bulk';
 
-export const SHEET_TYPES = [
+const SHEET_TYPES = [
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   'application/vnd.ms-excel',
   'text/csv',

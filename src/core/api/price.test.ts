@@ -134,7 +134,9 @@ describe('calcWb', () => {
     expect(r.markup).toBe(0);
   });
 
-  it('the markup lock gives back a price whose markup is at least the one asked', () => {
+  it('the markup lock keeps the markup asked and takes the least whole price that carries it', () => {
+    // With these settings 76.5 % of the price is left after commission, tax and payment.
+    const k = 0.765;
     fc.assert(
       fc.property(
         fc.integer({ min: 1, max: 5000 }),
@@ -152,6 +154,10 @@ describe('calcWb', () => {
             sell: r.sell,
             profit: 0,
           });
+          const want = r.cost * (1 + markup / 100);
+          expect(r.markup).toBe(markup);
+          expect(r.sell * k).toBeGreaterThanOrEqual(want - 1e-9);
+          expect((r.sell - 1) * k).toBeLessThan(want);
           expect(back.profit).toBe(r.profit);
           expect(Number.isInteger(r.sell)).toBe(true);
           expect(Math.round(r.profit * 100)).toBeCloseTo(r.profit * 100, 6);

@@ -1,7 +1,7 @@
 import { AUTH, freshFakeApi } from '../../test/fakeApi';
 import { signIn, type Reply } from '../../test/fakeFetch';
 import { setLang, setRemoteTexts, t } from '../i18n';
-import { API, AUTH_ERRORS, authH, getJSON, isApiUrl, messageFor, post, sendJSON } from './transport';
+import { API, authH, getJSON, isApiUrl, messageFor, post, sendJSON } from './transport';
 
 const HTML: Reply = { status: 502, text: '<html><body>Bad gateway</body></html>' };
 
@@ -85,7 +85,14 @@ describe('answers', () => {
 });
 
 describe('messageFor', () => {
-  it.each<[string, string]>(Object.entries(AUTH_ERRORS))('%s → the text of %s', (code, key) => {
+  it.each<[string, string]>([
+    ['invalid_credentials', 'errCredentials'],
+    ['email_not_verified', 'errNotVerified'],
+    ['email_taken', 'errEmailTaken'],
+    ['email_password_required', 'errFillBoth'],
+    ['password_too_short', 'errPasswordShort'],
+    ['captcha_invalid', 'errCaptcha'],
+  ])('%s → the text of %s', (code, key) => {
     expect(messageFor(code, 'fallback')).toBe(t(key));
   });
 
