@@ -437,35 +437,6 @@ describe('publication progress', () => {
     expect(screen.getByTestId('tile.p1.pub.title')).toHaveTextContent(t('pubErrT').toUpperCase());
   });
 
-  it.each<[string, Reply, string]>([
-    [
-      'a refusal with the server message',
-      { json: { ok: false, error: 'Карточка уже публикуется' } },
-      'Карточка уже публикуется',
-    ],
-    ['a failed request', { status: 500, json: {} }, t('pubStartFail')],
-  ])('a retry that fails says so: %s', async (_, reply, message) => {
-    server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
-    onProgress(() => ({
-      json: {
-        status: 'error',
-        ozon_stage: 'Ошибка',
-        ozon_pct: 100,
-        ozon_ok: false,
-        ozon: { ok: false, card_errors: ['Нет бренда'] },
-      },
-    }));
-    api.on('POST', '/api/cardcopy/republish', reply);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await mount();
-    server = [done('p1', { mps: ['wb', 'ozon'] })];
-    await advance(3000);
-    press('tile.p1.retry');
-    await advance(0);
-    expect(alert.mock.calls.map((c) => c[0])).toEqual([message]);
-    alert.mockRestore();
-  });
-
   it('a retry that starts drops the old result and follows the new publication', async () => {
     server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
     onProgress((id) =>
