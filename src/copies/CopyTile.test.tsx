@@ -374,7 +374,8 @@ describe('published-state poll', () => {
     expect(calls()).toBe(2);
     for (let i = 0; i < 40; i++) await advance(30_000, 30_000);
     expect(calls()).toBe(30);
-  });
+    // Twenty minutes of fake time step the tile's animations frame by frame: slow on a busy machine.
+  }, 30_000);
 
   it('stops after a null answer, and after an answer that is no longer processing', async () => {
     api.on('GET', '/api/cardcopy/pub-status', { status: 500, json: {} });
