@@ -105,14 +105,34 @@ describe('SupportSheet list', () => {
     expect(screen.getByTestId('support.title')).toHaveTextContent('Поддержка');
   });
 
-  it('shows the empty note when the list fails, and calls onUnreadChange after each refresh', async () => {
+  it('a failed list says so, not "no tickets", can be tried again, and calls onUnreadChange after each refresh', async () => {
     api.on('GET', '/api/support/tickets', { status: 500, json: {} });
     const onUnread = jest.fn();
     show(onUnread);
-    expect(await screen.findByTestId('support.empty')).toBeOnTheScreen();
+    expect(await screen.findByTestId('support.failed')).toHaveTextContent(
+      'Нет связи с сервером — проверьте интернетПопробовать снова',
+    );
+    expect(screen.queryByTestId('support.empty')).toBeNull();
     expect(onUnread).toHaveBeenCalledTimes(1);
     await advance(25000);
     expect(onUnread).toHaveBeenCalledTimes(2);
+    api.on('GET', '/api/support/tickets', { json: { ok: true, admin: false, tickets: [TICKET] } });
+    fireEvent.press(screen.getByTestId('support.retry'));
+    expect(await screen.findByTestId('ticket.7')).toBeOnTheScreen();
+    expect(lists()).toBe(3);
+  });
+
+  it('"no tickets" only for a list that loaded empty; a later failure keeps the tickets shown', async () => {
+    api.on('GET', '/api/support/tickets', { json: { ok: true, admin: false, tickets: [] } });
+    show();
+    expect(await screen.findByTestId('support.empty')).toHaveTextContent(/^Обращений пока нет/);
+    api.on('GET', '/api/support/tickets', { json: { ok: true, admin: false, tickets: [TICKET] } });
+    await advance(25000);
+    expect(await screen.findByTestId('ticket.7')).toBeOnTheScreen();
+    api.on('GET', '/api/support/tickets', { status: 500, json: {} });
+    await advance(25000);
+    expect(screen.getByTestId('ticket.7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('support.failed')).toBeNull();
   });
 
   it('still calls onUnreadChange for a list answer that arrives after the sheet went', async () => {

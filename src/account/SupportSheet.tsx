@@ -35,6 +35,8 @@ export function SupportSheet({ onClose, onUnreadChange }: SupportSheetProps) {
   const [admin, setAdmin] = useState(false);
   const [tickets, setTickets] = useState<SupportTicket[]>([]);
   const [loaded, setLoaded] = useState(false);
+  // The last list read failed: an empty list then says so instead of "no tickets".
+  const [failed, setFailed] = useState(false);
   const [thread, setThread] = useState<SupportThread | null>(null);
   const [token, setToken] = useState('');
 
@@ -52,6 +54,7 @@ export function SupportSheet({ onClose, onUnreadChange }: SupportSheetProps) {
           setAdmin(r.admin);
           setTickets(r.tickets);
         }
+        setFailed(!r);
         setLoaded(true);
       }
       // The owner re-reads its badge even when this sheet has gone meanwhile.
@@ -129,6 +132,8 @@ export function SupportSheet({ onClose, onUnreadChange }: SupportSheetProps) {
           admin={admin}
           tickets={tickets}
           loaded={loaded}
+          failed={failed}
+          onRetry={refreshList}
           onOpen={openTicket}
           onNew={() => setView('new')}
           onClose={motion.close}
@@ -143,12 +148,15 @@ export type ListViewProps = {
   admin: boolean;
   tickets: SupportTicket[];
   loaded: boolean;
+  /** The last read failed; with no tickets held the view says so and offers another try. */
+  failed?: boolean;
+  onRetry?: () => void;
   onOpen: (id: TicketId) => void;
   onNew: () => void;
   onClose: () => void;
 };
 
-export function ListView({ admin, tickets, loaded, onOpen, onNew, onClose }: ListViewProps) {
+export function ListView({ admin, tickets, loaded, failed, onRetry, onOpen, onNew, onClose }: ListViewProps) {
   return (
     <View style={s.flex}>
       <View style={s.head}>
@@ -166,6 +174,13 @@ export function ListView({ admin, tickets, loaded, onOpen, onNew, onClose }: Lis
       </Pressable>
       {!loaded ? (
         <ActivityIndicator color={SP_ACCENT} style={s.spin} testID="support.loading" />
+      ) : failed && tickets.length === 0 ? (
+        <View style={s.empty} testID="support.failed">
+          <Text style={s.emptyTitle}>{t('errNetwork')}</Text>
+          <Pressable testID="support.retry" style={s.retryBtn} onPress={onRetry}>
+            <Text style={s.retryText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
       ) : tickets.length === 0 ? (
         <View style={s.empty} testID="support.empty">
           <Text style={s.emptyTitle}>{t('spEmpty')}</Text>
@@ -250,6 +265,14 @@ const s = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 40, gap: 6 },
   emptyTitle: { ...font('semibold'), fontSize: 16, color: C.ink },
   emptyHint: { ...font('regular'), fontSize: 13, color: C.ink2, textAlign: 'center', lineHeight: 18 },
+  retryBtn: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: C.surfaceAlt,
+  },
+  retryText: { ...font('semibold'), fontSize: 14, color: SP_ACCENT },
   list: { paddingHorizontal: 18, paddingBottom: 12, gap: 10 },
   row: { backgroundColor: C.surface, borderRadius: 16, padding: 14, gap: 6 },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 import { Path } from 'react-native-svg';
 import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
-import { t } from '../core/i18n';
+import { setLang, t, type Lang } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
 import { buildIdOf } from './tileHelpers';
@@ -198,6 +198,18 @@ describe('pictures and chips', () => {
   ])('without any picture the plate shows the initials of %p', (title, initials) => {
     draw({ it: job({ covers: [], previews: [], thumb: '', title, status: 'running' }) });
     expect(text('tile.j1.initials')).toBe(initials);
+  });
+
+  it.each<[Lang, number, string]>([
+    ['en', 1, '1 photo'],
+    ['en', 3, '3 photos'],
+    ['ru', 1, '1 фото'],
+    ['zh', 2, '2 张图片'],
+  ])('in %s a tile with %p photos says %p', (lang, photos, shown) => {
+    setLang(lang);
+    draw({ it: job({ photos }) });
+    expect(screen.getByText(shown)).toBeTruthy();
+    setLang('ru');
   });
 
   it('six sizes show four chips and +2; four show no plus', () => {

@@ -17,7 +17,7 @@ import {
   type PubProgress,
   type PubState,
 } from '../core/api';
-import { stageName, t, useLang, type TextKey } from '../core/i18n';
+import { plural, stageName, t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, IconEye, R, SkelImage, font } from '../core/ui';
 import { haptics, openUrl, showAlert } from '../core/ui/feedback';
 import { PubRing } from './PubRing';
@@ -455,7 +455,9 @@ function CopyTile(props: CopyTileProps) {
           {it.photos > 0 ? (
             <View style={s.tag}>
               <IconPicture />
-              <Text style={s.tagText}>{`${it.photos} ${t('photos')}`}</Text>
+              <Text
+                style={s.tagText}
+              >{`${it.photos} ${plural(it.photos, t('photoW1'), t('photoW2'), t('photoW5'))}`}</Text>
             </View>
           ) : null}
         </View>

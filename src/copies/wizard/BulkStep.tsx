@@ -112,7 +112,10 @@ function FilePanel({ file, onPickFile, onDropFile }: Pick<BulkStepProps, 'file' 
           <Text style={ws.fileName} numberOfLines={1}>
             {file.name}
           </Text>
-          <Text testID="bulk.cards" style={ws.panelLine}>{`${file.cards} ${t('bulkFileCards')}`}</Text>
+          <Text
+            testID="bulk.cards"
+            style={ws.panelLine}
+          >{`${file.cards} ${plural(file.cards, t('bulkFileW1'), t('bulkFileW2'), t('bulkFileW5'))}`}</Text>
         </View>
         <Pressable testID="bulk.drop" role="button" hitSlop={8} onPress={onDropFile} aria-label={t('sheetClose')}>
           <Text style={ws.backText}>✕</Text>

@@ -451,7 +451,7 @@ describe('CreateSheet bulk', () => {
       'text/csv',
       'text/comma-separated-values',
     ]);
-    expect(id('bulk.chosen')).toHaveTextContent(/list\.xlsx4 карточек по файлу/);
+    expect(id('bulk.chosen')).toHaveTextContent(/list\.xlsx4 карточки по файлу/);
     press('wizard.next');
     expect(id('mode.summary')).toHaveTextContent('4 товара · WB + Ozon');
     press('mode.auto');

@@ -29,7 +29,9 @@ export function modeSummary(p: Pick<ModeStepProps, 'chosen' | 'skus' | 'mps' | '
     p.bulk > 0
       ? `${p.bulk} ${plural(p.bulk, t('goodW1'), t('goodW2'), t('goodW5'))}`
       : `${SRC_LABELS[p.from]} · ${
-          p.szMode === 'split' ? `${p.chosen.length} ${t('goodsN')}` : `${p.chosen.length} × ${p.skus} SKU`
+          p.szMode === 'split'
+            ? `${p.chosen.length} ${plural(p.chosen.length, t('goodW1'), t('goodW2'), t('goodW5'))}`
+            : `${p.chosen.length} × ${p.skus} SKU`
         }`;
   return `${what} · ${p.mps.map((m) => MP_LABEL[m]).join(' + ')}`;
 }

@@ -82,9 +82,9 @@ describe('VarsStep rows', () => {
     expect(seen.picked).toEqual(['red']);
   });
 
-  it('under "split" counts picks with the fixed word and prices each size, falling back to the variant price', () => {
+  it('under "split" counts picks by number and prices each size, falling back to the variant price', () => {
     render(<Harness mode="split" picked={[`red${N}S`]} />);
-    expect(screen.getByTestId('vars.count')).toHaveTextContent('1 товаров');
+    expect(screen.getByTestId('vars.count')).toHaveTextContent('1 товар');
     expect(screen.getByTestId(`variant.red.M`)).toHaveTextContent(/M¥46,50$/);
     expect(screen.getByTestId(`variant.red.XL`)).toHaveTextContent(/XL¥45,00$/);
     expect(screen.getByTestId(`variant.red.L`)).toHaveTextContent(/Размер:L/);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { imgUrl, type SourceProduct, type SourceVariant } from '../../core/api';
-import { t } from '../../core/i18n';
+import { plural, t } from '../../core/i18n';
 import { C } from '../../core/ui';
 import type { SzMode, VariantRow } from './variantRows';
 import { ws } from './wizardStyles';
@@ -52,7 +52,9 @@ function Row({
   const v = row.v;
   const shown = row.size ?? (szMode === 'first' ? v.sizes[0] : undefined);
   const sizes = shown === undefined ? v.sizes.join(' · ') : '';
-  const detail = [sizes, isPicked ? `${count} ${t('photos')}` : ''].filter(Boolean).join(' · ');
+  const detail = [sizes, isPicked ? `${count} ${plural(count, t('photoW1'), t('photoW2'), t('photoW5'))}` : '']
+    .filter(Boolean)
+    .join(' · ');
   const price = row.size !== undefined ? v.bySize[row.size] || v.price : v.price;
   // A selector cannot hold the NUL that joins a per-size row's id.
   const tid = `variant.${v.key}${row.size !== undefined ? `.${row.size}` : ''}`;
@@ -147,7 +149,9 @@ export function VarsStep(props: VarsStepProps) {
       <View style={ws.head}>
         <Text style={ws.headTitle}>{t('secVars')}</Text>
         <Text testID="vars.count" style={ws.headRight}>
-          {szMode === 'split' ? `${picked.length} ${t('goodsN')}` : `${picked.length} · ${skus} SKU`}
+          {szMode === 'split'
+            ? `${picked.length} ${plural(picked.length, t('goodW1'), t('goodW2'), t('goodW5'))}`
+            : `${picked.length} · ${skus} SKU`}
         </Text>
       </View>
       {szBusy ? (
