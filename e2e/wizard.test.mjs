@@ -52,7 +52,7 @@ test('a 1688 link is read, sizes and photos are chosen, and one copy is prepared
   await byId(page, 'wizard.next').click();
 
   assert.equal(await byId(page, 'wizard.step').innerText(), 'ШАГ 3 ИЗ 3');
-  assert.equal(await byId(page, 'mode.summary').innerText(), '1688 · 2 товаров · WB + Ozon');
+  assert.equal(await byId(page, 'mode.summary').innerText(), '1688 · 2 товара · WB + Ozon');
   assert.equal(await checked(byId(page, 'mode.review')), true);
   await byId(page, 'wizard.create').click();
   await byId(page, 'wizard').waitFor({ state: 'detached', timeout: 10000 });
@@ -88,7 +88,7 @@ test('a spreadsheet is checked on choosing and then queued with the keys and the
   await chooser.setFiles(CSV);
   await byId(page, 'bulk.chosen').waitFor({ timeout: 10000 });
   assert.match(await byId(page, 'bulk.chosen').innerText(), /links\.csv/);
-  assert.equal(await byId(page, 'bulk.cards').innerText(), '3 карточек по файлу');
+  assert.equal(await byId(page, 'bulk.cards').innerText(), '3 карточки по файлу');
 
   await byId(page, 'wizard.next').click();
   assert.equal(await byId(page, 'mode.summary').innerText(), '3 товара · WB + Ozon');
