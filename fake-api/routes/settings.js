@@ -71,8 +71,9 @@ const SUPPLIER_CITY = { 11: { num_id: 'S-YW', city: 'Иу' } };
 const DEFAULT_SOURCE = { num_id: 'S-GZ', city: 'Гуанчжоу' };
 
 const LEVELS = ['Express', 'Standard', 'Economy'];
-const THREE_PL = ['CEL', 'Cainiao', 'YunExpress', 'Ozon Global'];
-const PL_RATE = { CEL: 38, Cainiao: 42, YunExpress: 45, 'Ozon Global': 40 };
+// "Ozon" is Ozon's own logistics (OGL), which has no service level of its own.
+const THREE_PL = ['CEL', 'Cainiao', 'YunExpress', 'Ozon Global', 'Ozon'];
+const PL_RATE = { CEL: 38, Cainiao: 42, YunExpress: 45, 'Ozon Global': 40, Ozon: 36 };
 const LEVEL_FACTOR = { Express: 1.4, Standard: 1, Economy: 0.8 };
 const OZON_COMMISSION = { 93080: 17, 93081: 17, 93244: 17, 93300: 15, 115945: 19, 91498: 23, 92840: 16 };
 const OZON_TYPE_NAMES = {

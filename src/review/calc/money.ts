@@ -1,0 +1,65 @@
+// The calculator's numbers: half-up rounding, the ru-RU money format and reading typed numbers.
+
+const NBSP = '\u00A0';
+
+/** Drops binary noise (0.7 × 5 is 3.4999999999999996) before a rounding step decides on it. */
+function clean(n: number): number {
+  return Number(n.toPrecision(12));
+}
+
+/** To the nearest whole number, halves upward (2.5 gives 3, −2.5 gives −2). */
+export function roundHalf(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  return Math.round(clean(n)) + 0;
+}
+
+/** To 0.01, halves upward. */
+export function round2(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  // Shifting by the decimal exponent keeps 2.325 exact where 2.325 × 100 would not be.
+  const c = clean(n);
+  const text = String(c);
+  if (text.includes('e')) return Math.round(c * 100) / 100 + 0;
+  return Number(`${Math.round(Number(`${text}e2`))}e-2`) + 0;
+}
+
+export function ceilClean(n: number): number {
+  return Number.isFinite(n) ? Math.ceil(clean(n)) : 0;
+}
+
+export function floorClean(n: number): number {
+  return Number.isFinite(n) ? Math.floor(clean(n)) : 0;
+}
+
+/**
+ * An amount to 0.01 in the ru-RU format: groups of three split by a no-break space,
+ * a decimal comma, no trailing zeros (1 000,5; 12).
+ */
+export function money(n: number): string {
+  const r = round2(n);
+  const neg = r < 0;
+  const [whole, frac = ''] = Math.abs(r).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  const decimals = frac.replace(/0+$/, '');
+  return `${neg ? '-' : ''}${grouped}${decimals ? `,${decimals}` : ''}`;
+}
+
+/** A value in its shortest plain form after rounding to 0.01 (80, 12.5). */
+export function plain(n: number): string {
+  return String(round2(n));
+}
+
+const WHOLE_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+
+/** A typed text read as one number as a whole (first comma as the point); 0 when it is none. */
+export function readTyped(text: string): number {
+  const s = text.replace(',', '.').trim();
+  return WHOLE_NUMBER.test(s) ? Number(s) : 0;
+}
+
+/** The number a typed text begins with (first comma as the point), or null when it begins with none. */
+export function leadingNumber(text: string): number | null {
+  const m = LEADING_NUMBER.exec(text.replace(',', '.'));
+  return m ? Number(m[1]) : null;
+}
