@@ -19,6 +19,9 @@ export const TONES: Record<KnobTone, { line: string; ico: string; icoBg: string;
 
 const OPEN_LOCK = '#9AA2B2';
 
+// A text input does not size itself to its text, so the unit would stand far off: wide enough for the digits.
+const inputWidth = (text: string, big: boolean) => Math.max(44, Math.min(200, (text.length + 1) * (big ? 16 : 12.5)));
+
 export type KnobProps = {
   label: string;
   ico: string;
@@ -87,7 +90,7 @@ export function Knob(p: KnobProps) {
           onChangeText={onType}
           onFocus={p.onLock}
           keyboardType="numeric"
-          style={[s.input, p.big ? s.inputBig : null, { color: tone.num }]}
+          style={[s.input, p.big ? s.inputBig : null, { color: tone.num, width: inputWidth(text, !!p.big) }]}
         />
         <Text style={[s.suffix, { color: tone.num }]}>{p.suffix}</Text>
         {p.extra ? (
@@ -125,7 +128,7 @@ const s = StyleSheet.create({
   label: { ...font('bold'), fontSize: 11.5, letterSpacing: 0.6, color: C.ink2, flex: 1 },
   lockTile: { width: 24, height: 24, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { ...font('bold'), fontSize: 20, minWidth: 40, flexShrink: 1, paddingVertical: 2, paddingHorizontal: 0 },
+  input: { ...font('bold'), fontSize: 20, flexShrink: 1, paddingVertical: 2, paddingHorizontal: 0 },
   inputBig: { fontSize: 26 },
   suffix: { ...font('semibold'), fontSize: 15 },
   pill: { borderRadius: R.full, paddingHorizontal: 8, paddingVertical: 2 },
