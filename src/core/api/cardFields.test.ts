@@ -341,7 +341,7 @@ describe('changeCategory', () => {
     });
   });
 
-  it('a fill job that never ends fails after exactly 240 polls', async () => {
+  it('a fill job that never ends moves the card with an empty fill after exactly 240 polls', async () => {
     jest.useFakeTimers();
     signIn();
     f.on('POST', '/api/cardcopy/charcs-wb', { json: CHARCS });
@@ -353,7 +353,7 @@ describe('changeCategory', () => {
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(2000);
     await p;
-    expect(settled).toStrictEqual({ ok: false });
+    expect(settled).toStrictEqual({ ok: true, charcs: CHARCS, fill: {} });
     expect(f.calls('GET', '/api/cardcopy/job')).toHaveLength(240);
     await jest.advanceTimersByTimeAsync(20000);
     expect(f.calls('GET', '/api/cardcopy/job')).toHaveLength(240);
@@ -362,9 +362,6 @@ describe('changeCategory', () => {
   it.each<[string, Reply, Reply | null]>([
     ['a characteristics answer that is not JSON', HTML, null],
     ['no answer to the characteristics request', 'network', null],
-    ['a fill answer with ok false', { json: CHARCS }, { json: { ok: false, error: 'no category' } }],
-    ['a fill answer that is not JSON', { json: CHARCS }, HTML],
-    ['a fill refused with HTTP 500', { json: CHARCS }, { status: 500, json: { error: 'fill crashed' } }],
     ['no answer to the fill request', { json: CHARCS }, 'network'],
   ])('%s: ok false', async (_label, charcsReply, fillReply) => {
     signIn();
@@ -375,10 +372,25 @@ describe('changeCategory', () => {
   });
 
   it.each<[string, Reply]>([
-    ['ends in the error state', { json: { status: 'error', error: 'marketplace down' } }],
-    ['ends with ok false', { json: { status: 'done', ok: false } }],
-    ['a poll gets no answer', 'network'],
-  ])('a fill job that %s: ok false', async (_label, poll) => {
+    ['a fill answer with ok false', { json: { ok: false, error: 'no category' } }],
+    ['a fill answer that is not JSON', HTML],
+    ['a fill refused with HTTP 500', { status: 500, json: { error: 'fill crashed' } }],
+  ])('%s keeps the new characteristics with an empty fill', async (_label, fillReply) => {
+    signIn();
+    f.on('POST', '/api/cardcopy/charcs-wb', { json: CHARCS });
+    f.on('POST', '/api/cardcopy/wb-fill', fillReply);
+    expect(await changeCategory(wbChange())).toStrictEqual({ ok: true, charcs: CHARCS, fill: {} });
+  });
+
+  it.each<[string, Reply, unknown]>([
+    [
+      'ends in the error state',
+      { json: { status: 'error', error: 'marketplace down' } },
+      { ok: true, charcs: CHARCS, fill: {} },
+    ],
+    ['ends with ok false', { json: { status: 'done', ok: false } }, { ok: true, charcs: CHARCS, fill: {} }],
+    ['a poll gets no answer', 'network', { ok: false }],
+  ])('a fill job that %s', async (_label, poll, expected) => {
     jest.useFakeTimers();
     signIn();
     f.on('POST', '/api/cardcopy/charcs-wb', { json: CHARCS });
@@ -386,7 +398,7 @@ describe('changeCategory', () => {
     f.on('GET', '/api/cardcopy/job', poll);
     const p = changeCategory(wbChange());
     await jest.advanceTimersByTimeAsync(2000);
-    expect(await p).toStrictEqual({ ok: false });
+    expect(await p).toStrictEqual(expected);
     expect(f.calls('GET', '/api/cardcopy/job')).toHaveLength(1);
   });
 

@@ -174,15 +174,17 @@ function brandToSend(brand: string): string {
 /** A fill that the server refused or that ended in an error state. */
 function fillFailed(fill: unknown): boolean {
   const f = asObj(fill);
-  if (f.ok === false || (f.ok !== true && isSet(f.error))) return true;
+  if (f.ok === false) return true;
   const status = asStr(f.status);
   return status === 'error' || status === 'failed';
 }
 
 /**
  * Moves a card to another category: the server loads its characteristics and
- * fills them, in the background when it answers with a job. A fill that failed
- * or never finished is a failure, so the sheet keeps the old characteristics.
+ * fills them, in the background when it answers with a job. Once the new
+ * characteristics have loaded, a fill that failed, answered badly or never
+ * finished still moves the card, with an empty fill the seller makes up by hand;
+ * only a request that got no answer (or a lost session) fails the change.
  */
 export async function changeCategory(c: CategoryChange): Promise<CategoryChangeResult> {
   if (!isMp(c.mp)) return { ok: false };
@@ -217,7 +219,9 @@ export async function changeCategory(c: CategoryChange): Promise<CategoryChangeR
       fillBody.ozon_key_id = c.ozonKeyId ?? 0;
     }
     const started = await rawJSON(`/api/cardcopy/${c.mp}-fill`, fillBody);
-    if (!started || !started.parsed || !isOk(started.status) || fillFailed(started.json)) return { ok: false };
+    if (!started) return { ok: false };
+    const empty = { ok: true as const, charcs: charcs.json, fill: {} };
+    if (!started.parsed || !isOk(started.status) || fillFailed(started.json)) return empty;
 
     let fill: unknown = started.json;
     const jobId = asObj(fill).job_id;
@@ -233,7 +237,7 @@ export async function changeCategory(c: CategoryChange): Promise<CategoryChangeR
           finished = true;
         }
       }
-      if (!finished || fillFailed(fill)) return { ok: false };
+      if (!finished || fillFailed(fill)) return empty;
     }
     return { ok: true, charcs: charcs.json, fill };
   } catch {
