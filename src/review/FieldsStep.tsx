@@ -1,16 +1,21 @@
 // The fields step: the texts, brand and category, package dimensions and
 // characteristics of the copy, per marketplace tab.
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { CharcRow, CopyCard, MpFields, Mp } from '../core/api';
 import { t } from '../core/i18n';
-import { kbDone } from '../core/ui';
+import { C, kbDone } from '../core/ui';
 import { payloads, type SaveState } from './autosave';
 import { Dim, type Put } from './Dim';
 import { Field } from './Field';
+import { Mark } from './Mark';
+import { PickField } from './PickField';
+import { ps } from './pickerStyles';
 import type { Val } from './publishRequest';
 import { rs } from './reviewStyles';
 import { Saving } from './Saving';
 import { MP_COLORS, type DimKey } from './tables';
+import type { CatStage, OzonCategory } from './useCatChange';
+import { Values } from './Values';
 
 const NAME_LIMIT: Record<Mp, number> = { wb: 60, ozon: 100 };
 const DESC_LIMIT = 2000;
@@ -27,9 +32,17 @@ export type FieldsStepProps = {
   put: Put;
   saveOf: (key: string) => SaveState | undefined;
   dynT: (text: string) => string;
+  /** The tab's block was built by a category change: its brand and characteristics are not saved. */
+  drafted: boolean;
+  catStage: CatStage;
+  /** The Ozon category the dictionaries are searched in. */
+  ozonCat: OzonCategory;
+  onBrandPress: () => void;
+  onCatPress: () => void;
 };
 
-export function FieldsStep({ card, mps, tab, onTab, block, val, put, saveOf, dynT }: FieldsStepProps) {
+export function FieldsStep(props: FieldsStepProps) {
+  const { card, mps, tab, onTab, block, val, put, saveOf, dynT, drafted, catStage, ozonCat } = props;
   const name = val('name', card.title);
   const desc = val('desc', card.description);
   const limit = NAME_LIMIT[tab];
@@ -62,6 +75,23 @@ export function FieldsStep({ card, mps, tab, onTab, block, val, put, saveOf, dyn
         </View>
       ) : null}
 
+      {catStage ? (
+        <View testID="review.catStage" style={ps.banner}>
+          <ActivityIndicator color={C.accent} />
+          <View style={rs.flex}>
+            <Text testID="review.catStage.text" style={ps.bannerText}>
+              {t(catStage === 'charcs' ? 'catStage1' : 'catStage2')}
+            </Text>
+            <Text style={ps.bannerHint}>{t('catWait')}</Text>
+          </View>
+        </View>
+      ) : null}
+      {drafted && !catStage ? (
+        <View testID="review.catPending" style={ps.pending}>
+          <Text style={ps.pendingText}>{t('catPending')}</Text>
+        </View>
+      ) : null}
+
       <View style={rs.card}>
         <CardHead title={t('secCommon')} pill={t('scopeAll')} />
         <Field
@@ -84,10 +114,22 @@ export function FieldsStep({ card, mps, tab, onTab, block, val, put, saveOf, dyn
         </Field>
         <View style={rs.row}>
           <Field label={t('fBrand')} req flex save={saveOf(brandKey)} testID="review.field.brand">
-            <ValueBox testID="review.field.brand" text={val(brandKey, block.brand)} />
+            <PickField
+              testID="review.field.brand"
+              value={val(brandKey, block.brand)}
+              hint={t('pickBrand')}
+              onPress={props.onBrandPress}
+            />
           </Field>
           <Field label={t('fCat')} req flex testID="review.field.category">
-            <ValueBox testID="review.field.category" text={block.category} />
+            <PickField
+              testID="review.field.category"
+              value={block.category}
+              hint={t('pickCat')}
+              onPress={() => {
+                if (!catStage) props.onCatPress();
+              }}
+            />
           </Field>
         </View>
         <Field
@@ -130,7 +172,18 @@ export function FieldsStep({ card, mps, tab, onTab, block, val, put, saveOf, dyn
       <View style={rs.card} testID="review.charcs">
         <CardHead title={t('secCharcs')} pill={`${t('filledOf')} ${block.filled} / ${block.charcs.length}`} />
         {block.charcs.map((c, i) => (
-          <CharcLine key={`${c.id}:${i}`} c={c} tab={tab} val={val} save={saveOf(`c:${tab}:${c.id}`)} dynT={dynT} />
+          <CharcLine
+            key={`${c.id}:${i}`}
+            c={c}
+            tab={tab}
+            val={val}
+            put={put}
+            save={saveOf(`c:${tab}:${c.id}`)}
+            dynT={dynT}
+            drafted={drafted}
+            cat={ozonCat}
+            keyId={card.ozonKeyId}
+          />
         ))}
       </View>
     </View>
@@ -148,16 +201,6 @@ function CardHead({ title, pill }: { title: string; pill: string }) {
   );
 }
 
-function ValueBox({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={rs.valueBox}>
-      <Text testID={testID} style={rs.valueText} numberOfLines={2}>
-        {text || '—'}
-      </Text>
-    </View>
-  );
-}
-
 /** A characteristic's current values: its edit over the loaded ones, split on ";". */
 export function charcValues(c: CharcRow, tab: Mp, val: Val): string[] {
   return val(`c:${tab}:${c.id}`, c.values.join(';'))
@@ -166,12 +209,23 @@ export function charcValues(c: CharcRow, tab: Mp, val: Val): string[] {
     .filter(Boolean);
 }
 
-type CharcLineProps = { c: CharcRow; tab: Mp; val: Val; save: SaveState | undefined; dynT: (s: string) => string };
+type CharcLineProps = {
+  c: CharcRow;
+  tab: Mp;
+  val: Val;
+  put: Put;
+  save: SaveState | undefined;
+  dynT: (s: string) => string;
+  drafted: boolean;
+  cat: OzonCategory;
+  keyId: number;
+};
 
-// Values are shown, not edited, here: the value editor and its pickers come with the characteristic pickers.
-function CharcLine({ c, tab, val, save, dynT }: CharcLineProps) {
+function CharcLine({ c, tab, val, put, save, dynT, drafted, cat, keyId }: CharcLineProps) {
   const values = charcValues(c, tab, val);
   const id = `review.charc.${tab}.${c.id}`;
+  const key = `c:${tab}:${c.id}`;
+  const setVals = (list: string[]) => put(key, list.join(';'), drafted ? undefined : payloads.charc(tab, c.name, list));
   return (
     <View testID={id} style={[rs.charc, c.locked && rs.charcLocked]}>
       <View style={rs.charcHead}>
@@ -185,18 +239,23 @@ function CharcLine({ c, tab, val, save, dynT }: CharcLineProps) {
             <Text style={rs.aspectText}>{t('aspect')}</Text>
           </View>
         ) : null}
+        <Mark mark={values.length ? c.mark : 'none'} testID={`${id}.badge`} />
         <Saving st={save} testID={`${id}.mark`} />
       </View>
-      <View style={rs.valueBox}>
-        <Text testID={`${id}.values`} style={rs.valueText}>
-          {values.length ? values.join(' · ') : '—'}
-        </Text>
-      </View>
       {c.locked ? (
-        <Text style={rs.hint}>
-          {t('readOnly')} · {t('lockNote')}
-        </Text>
-      ) : null}
+        <>
+          <View style={ps.lockedBox}>
+            <Text testID={`${id}.values`} style={rs.valueText}>
+              {values.length ? values.join(' · ') : '—'}
+            </Text>
+          </View>
+          <Text style={rs.hint}>
+            {t('readOnly')} · {t('lockNote')}
+          </Text>
+        </>
+      ) : (
+        <Values c={c} vals={values} setVals={setVals} mp={tab} cat={cat} keyId={keyId} testID={`${id}.values`} />
+      )}
     </View>
   );
 }

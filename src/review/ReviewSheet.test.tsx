@@ -140,9 +140,11 @@ describe('ReviewSheet opening', () => {
     expect(screen.getByTestId('review.dim.wei').props.value).toBe('480');
     expect(screen.getByTestId('review.dim.len.source')).toHaveTextContent('продавец');
     expect(screen.queryByTestId('review.dim.wid.source')).toBeNull();
-    expect(screen.getByTestId('review.field.brand')).toHaveTextContent('Nordwool');
-    expect(screen.getByTestId('review.charc.wb.1.values')).toHaveTextContent('синий · серый');
-    expect(screen.getByTestId('review.charc.wb.2.values')).toHaveTextContent('—');
+    expect(screen.getByTestId('review.field.brand.value')).toHaveTextContent('Nordwool');
+    expect(screen.getByTestId('review.charc.wb.1.values.chip.0')).toHaveTextContent('синий✕');
+    expect(screen.getByTestId('review.charc.wb.1.values.chip.1')).toHaveTextContent('серый✕');
+    expect(screen.getByTestId('review.charc.wb.2.values.input').props.placeholder).toBe(t('notFilled'));
+    expect(screen.getByTestId('review.charc.wb.3.values')).toHaveTextContent('Китай');
   });
 
   it.each([

@@ -19,22 +19,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   fetchCard,
   listKeys,
+  pubState,
   publishCard,
   useDynTr,
   type CopyCard,
   type CopyJob,
+  type CategoryPick,
   type KeyRef,
   type Mp,
 } from '../core/api';
 import { t, useLang } from '../core/i18n';
 import { C, Grad, KbDoneBar, nativeDriver } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { useAutosave, type SavePayload } from './autosave';
+import { payloads, useAutosave, type SavePayload } from './autosave';
+import { CardPickers } from './CardPickers';
 import { FieldsStep } from './FieldsStep';
 import { prefetchCovers } from './prefetchCovers';
 import { PublishStep } from './PublishStep';
 import { buildPublishRequest, requestMps, requestProblem } from './publishRequest';
 import { rs } from './reviewStyles';
+import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
 
 export type ReviewSheetProps = {
   copy?: CopyJob | null;
@@ -102,12 +106,27 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
   const [ozonKey, setOzonKey] = useState(0);
   const [publishing, setPublishing] = useState(false);
   const [pubError, setPubError] = useState({ copy: '', text: '' });
+  const [brandOpen, setBrandOpen] = useState(false);
+  const [catOpen, setCatOpen] = useState(false);
+  // Issue texts of the marketplaces where the published card is in error or moderation; the cover redraw reads them.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const [mpIssues, setMpIssues] = useState<string[]>([]);
 
   const alive = useRef(true);
   const opening = useRef(0);
   const publishingNow = useRef(false);
   // The card's own marketplace accounts, once it has loaded: they win over the key list's first keys.
   const cardKeys = useRef<{ wb: number; ozon: number } | null>(null);
+
+  const cat = useCatChange({
+    opening: () => opening.current,
+    onDone: (mp) =>
+      setEdits((e) => {
+        const prefix = `c:${mp}:`;
+        return Object.fromEntries(Object.entries(e).filter(([k]) => !k.startsWith(prefix)));
+      }),
+    onFail: () => setSheetError(t('catFail')),
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -130,6 +149,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
       setOpenCopy(copy);
       setCard(null);
       setEdits({});
+      cat.reset();
+      setMpIssues([]);
       setPicked([]);
       setSheetError('');
       setStep('fields');
@@ -149,6 +170,17 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
     // Answers for an earlier opening (another copy, or the same one opened again) are dropped.
     const fresh = () => alive.current && n === opening.current;
     cardKeys.current = null;
+
+    if (current.published?.wb || current.published?.ozon) {
+      pubState(current.id).then((st) => {
+        if (!fresh() || !st) return;
+        const issuesOf = (m: Mp) => {
+          const e = st[m];
+          return e && (e.state === 'error' || e.state === 'moderation') ? e.issues : [];
+        };
+        setMpIssues([...issuesOf('wb'), ...issuesOf('ozon')]);
+      });
+    }
 
     fetchCard(current.id).then((r) => {
       if (!fresh()) return;
@@ -287,7 +319,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
     const job = openId;
     const n = opening.current;
     setPubError({ copy: job, text: '' });
-    const req = buildPublishRequest({ job, card, val, picked, wbKey, ozonKey });
+    const req = buildPublishRequest({ job, card, val, catDraft: cat.draft, picked, wbKey, ozonKey });
     const problem = requestProblem(req);
     if (problem) {
       setPubError({ copy: job, text: t(problem) });
@@ -324,6 +356,13 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
     else setStep(step === 'publish' ? 'covers' : 'fields');
   };
   const tabList: Mp[] = card && card.mps.length ? card.mps : shownCopy ? mpsOf(shownCopy) : [];
+  const drafted = !!cat.draft[tab];
+  const ozonCat = card ? ozonCategoryOf(card, cat.draft) : { descCatId: 0, typeId: 0 };
+  const pickBrand = (label: string) => put(`b:${tab}`, label, drafted ? undefined : payloads.brand(tab, label));
+  const pickCategory = (pick: CategoryPick) => {
+    if (!card) return;
+    cat.change(card, tab, pick, val(`b:${tab}`, shownBlock(card, cat.draft, tab).brand));
+  };
 
   return (
     <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
@@ -390,14 +429,32 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
                 mps={tabList}
                 tab={tab}
                 onTab={setTab}
-                block={card[tab]}
+                block={shownBlock(card, cat.draft, tab)}
                 val={val}
                 put={put}
                 saveOf={saveOf}
                 dynT={dynT}
+                drafted={drafted}
+                catStage={cat.stage}
+                ozonCat={ozonCat}
+                onBrandPress={() => setBrandOpen(true)}
+                onCatPress={() => setCatOpen(true)}
               />
             ) : null}
           </ScrollView>
+          {card ? (
+            <CardPickers
+              card={card}
+              tab={tab}
+              ozonCat={ozonCat}
+              brandOpen={brandOpen}
+              catOpen={catOpen}
+              onCloseBrand={() => setBrandOpen(false)}
+              onCloseCat={() => setCatOpen(false)}
+              onBrand={pickBrand}
+              onCategory={pickCategory}
+            />
+          ) : null}
 
           <View style={[rs.footer, { paddingBottom: 14 + insets.bottom }]}>
             <Pressable

@@ -316,14 +316,48 @@ describe('publication request bodies', () => {
     [
       'an Ozon category change: the new block for Ozon, the card’s own for Wildberries',
       {
-        catDraft: { ozon: block('Kroha', [row(4496, 'Материал', ['Хлопок'])]) },
+        catDraft: {
+          ozon: {
+            fields: block('Kroha', [row(4496, 'Материал', ['Хлопок'])]),
+            pick: { label: 'Футболка', hint: 'Одежда', descCatId: 17028921, typeId: 93244 },
+          },
+        },
         wbKey: 11,
         ozonKey: 12,
       },
       () => ({
         job: 'j1',
         wb: WB_ONE(),
-        ozon: { ...OZON_ONE(), brand: 'Kroha', characteristics: { Материал: 'Хлопок' } },
+        ozon: {
+          ...OZON_ONE(),
+          brand: 'Kroha',
+          characteristics: { Материал: 'Хлопок' },
+          description_category_id: 17028921,
+          type_id: 93244,
+        },
+      }),
+    ],
+    [
+      'a Wildberries category change: the new subject and its name in the WB block',
+      {
+        catDraft: {
+          wb: {
+            fields: block('Nordwool', [row(7, 'Пол', ['Женский'])]),
+            pick: { label: 'Джемперы', hint: 'Одежда', subjectId: 152 },
+          },
+        },
+        wbKey: 11,
+        ozonKey: 0,
+      },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          brand: 'Nordwool',
+          characteristics: { Пол: 'Женский' },
+          wb_subject_id: 152,
+          subject_name: 'Джемперы',
+        },
       }),
     ],
     [

@@ -1,17 +1,21 @@
 // The publication request: built from the loaded card and everything the
 // seller changed in the sheet, members in the order the server reads them.
-import type { CardSize, CopyCard, MpFields, Mp, PublishRequest } from '../core/api';
+import type { CardSize, CategoryPick, CopyCard, MpFields, Mp, PublishRequest } from '../core/api';
 import { genEAN } from './genEAN';
 
 /** Reads an edit of a key over the value the card was loaded with. */
 export type Val = (key: string, loaded: string) => string;
+
+/** The block a category change built, with the picked category's identifiers. */
+export type CatDraftEntry = { fields: MpFields; pick: CategoryPick };
+export type CatDraft = Partial<Record<Mp, CatDraftEntry>>;
 
 export type PublishInput = {
   job: string;
   card: CopyCard;
   val: Val;
   /** Marketplace blocks built by a category change, shown and published in place of the card's. */
-  catDraft?: Partial<Record<Mp, MpFields>>;
+  catDraft?: CatDraft;
   /** `ci` of the sizes switched off. */
   off?: ReadonlySet<number>;
   /** Typed codes by "<kind>:<ci>", kind "sku" or "bar"; an empty text is sent empty. */
@@ -108,7 +112,7 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
   const description = val('desc', card.description);
   const photos = photosOf(card, picked, redrawn);
   const dims = () => dimsFor(card, val);
-  const blockOf = (mp: Mp) => catDraft[mp] ?? card[mp];
+  const blockOf = (mp: Mp) => catDraft[mp]?.fields ?? card[mp];
 
   const req: PublishRequest = { job };
   if (wbKey) {
@@ -136,11 +140,17 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
       wb.price = first ? price('wb', first) : 0;
       wb.barcode = code('bar', first ? first.ci : 0);
     }
+    // A changed category goes under the names its fill request used, so the server publishes in it.
+    const pick = catDraft.wb?.pick;
+    if (pick) {
+      wb.wb_subject_id = pick.subjectId ?? 0;
+      wb.subject_name = pick.label;
+    }
     req.wb = wb;
   }
   if (ozonKey) {
     const block = blockOf('ozon');
-    req.ozon = {
+    const ozon: Record<string, unknown> = {
       url: card.sourceUrl,
       variant: card.variant,
       brand: val('b:ozon', block.brand),
@@ -161,6 +171,12 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
         ru_size_value_id: s.ruSize.valueId || 0,
       })),
     };
+    const pick = catDraft.ozon?.pick;
+    if (pick) {
+      ozon.description_category_id = pick.descCatId ?? 0;
+      ozon.type_id = pick.typeId ?? 0;
+    }
+    req.ozon = ozon;
   }
   return req;
 }

@@ -148,6 +148,7 @@ describe('wbBrands', () => {
     ],
     ['key 0 sends no key_id', 'Ко', 0, '/api/wizard/wb-brands?text=%D0%9A%D0%BE'],
     ['a key is sent', 'a', 15, '/api/wizard/wb-brands?text=a&key_id=15'],
+    ['"=" and "#" stay inside the one parameter', 'A=B #1', 15, '/api/wizard/wb-brands?text=A%3DB+%231&key_id=15'],
   ])('%s', async (_label, text, keyId, path) => {
     signIn();
     f.on('GET', '/api/wizard/wb-brands', { json: { values: [] } });
