@@ -16,6 +16,8 @@ const WB_SUBJECTS = [
   { id: 5067, name: 'Рюкзаки', parent: 'Аксессуары' },
   { id: 1418, name: 'Чехлы для телефонов', parent: 'Электроника' },
   { id: 105, name: 'Шапки', parent: 'Головные уборы' },
+  // Its fill job ends in an error.
+  { id: 7001, name: 'Перчатки', parent: 'Аксессуары' },
 ];
 
 const OZON_TYPES = [
@@ -68,7 +70,16 @@ const OZON_TYPES = [
     category_name: 'Головные уборы',
     breadcrumb: 'Одежда › Аксессуары › Головные уборы',
   },
+  {
+    description_category_id: 17028651,
+    type_id: 92999,
+    type_name: 'Перчатки',
+    category_name: 'Перчатки и варежки',
+    breadcrumb: 'Одежда › Аксессуары › Перчатки и варежки',
+  },
 ];
+// Categories whose fill job fails: the card moves with its new characteristics left empty.
+const FAILING_FILL = { wb: [7001], ozon: [92999] };
 
 // Shown and hidden characteristics alike: the app decides what a card shows.
 const WB_COMMON = [
@@ -95,6 +106,7 @@ const WB_BY_SUBJECT = {
   192: WB_CLOTHES,
   1724: WB_CLOTHES,
   105: WB_CLOTHES.filter((c) => c.name !== 'Рос. размер'),
+  7001: WB_CLOTHES.filter((c) => c.name !== 'Рос. размер'),
   5067: [
     { id: 14177470, name: 'Материал изделия', dict: true, maxCount: 2 },
     { id: 14177471, name: 'Объем (л)', unitName: 'л' },
@@ -128,6 +140,7 @@ const OZON_BY_TYPE = {
   93244: OZON_CLOTHES,
   93300: OZON_CLOTHES,
   92840: OZON_CLOTHES.filter((c) => c.id !== 4295),
+  92999: OZON_CLOTHES.filter((c) => c.id !== 4295),
   115945: [
     { id: 4496, name: 'Материал', dict: true, is_collection: true },
     { id: 8415, name: 'Объем, л', unitName: 'л' },
@@ -138,21 +151,52 @@ const OZON_BY_TYPE = {
   ],
 };
 
+const WB_COLOURS = [
+  'белый',
+  'бежевый',
+  'голубой',
+  'зелёный',
+  'коричневый',
+  'красный',
+  'розовый',
+  'серый',
+  'синий',
+  'чёрный',
+  'молочный',
+  'графитовый',
+];
+const SHADES = [
+  'светлый',
+  'тёмный',
+  'меланж',
+  'пыльный',
+  'пастельный',
+  'неоновый',
+  'матовый',
+  'глубокий',
+  'дымчатый',
+  'приглушённый',
+  'яркий',
+  'винтажный',
+  'холодный',
+  'тёплый',
+  'жемчужный',
+  'металлик',
+  'мраморный',
+  'туманный',
+  'сливочный',
+  'угольный',
+  'песочный',
+  'лесной',
+  'морской',
+  'ягодный',
+  'карамельный',
+  'ледяной',
+];
+
 const WB_DICTS = {
-  Цвет: [
-    'белый',
-    'бежевый',
-    'голубой',
-    'зелёный',
-    'коричневый',
-    'красный',
-    'розовый',
-    'серый',
-    'синий',
-    'чёрный',
-    'молочный',
-    'графитовый',
-  ],
+  // More than the 300 a search lists: the start of it comes with too_big.
+  Цвет: [...WB_COLOURS, ...WB_COLOURS.flatMap((c) => SHADES.map((s) => `${c} ${s}`))],
   'Страна производства': ['Китай', 'Россия', 'Турция', 'Узбекистан', 'Киргизия', 'Вьетнам'],
   Состав: ['хлопок', 'шерсть', 'меринос', 'акрил', 'полиэстер', 'вискоза', 'эластан', 'нейлон'],
   Пол: ['Женский', 'Мужской', 'Девочки', 'Мальчики', 'Унисекс'],
@@ -528,7 +572,8 @@ module.exports = (api, site, st) => {
     const f = area().fills[id];
     if (!f || f.owner !== u.id) return null;
     f.polls++;
-    if (f.polls < 2) return { job_id: id, status: 'running', pct: 50 };
+    if (f.polls < 3) return { job_id: id, status: 'running', pct: f.polls * 33 };
+    if (f.fails) return { job_id: id, status: 'error', ok: false, error: 'Маркетплейс не ответил' };
     return { job_id: id, status: 'done', ok: true, filled: f.filled };
   }
 
@@ -672,25 +717,25 @@ module.exports = (api, site, st) => {
     };
   });
 
-  function startFill(u, charcs, b) {
+  function startFill(u, charcs, b, fails) {
     const filled = fillFor(charcs);
-    if (!b.async) return { json: { ok: true, filled } };
+    if (!b.async) return fails ? bad('Маркетплейс не ответил', 502) : { json: { ok: true, filled } };
     const a = area();
     const id = `fill-${a.nextFill++}`;
-    a.fills[id] = { owner: u.id, polls: 0, filled };
+    a.fills[id] = { owner: u.id, polls: 0, filled, fails };
     return { json: { ok: true, job_id: id } };
   }
 
   st.authed('POST', '/api/cardcopy/wb-fill', (req, u) => {
     const b = req.body || {};
     const wb = wbSubjectOf(b);
-    return wb ? startFill(u, wb.charcs, b) : noCategory;
+    return wb ? startFill(u, wb.charcs, b, FAILING_FILL.wb.includes(wb.subject.id)) : noCategory;
   });
 
   st.authed('POST', '/api/cardcopy/ozon-fill', (req, u) => {
     const b = req.body || {};
     const oz = ozonTypeOf(b);
-    return oz ? startFill(u, oz.charcs, b) : noCategory;
+    return oz ? startFill(u, oz.charcs, b, FAILING_FILL.ozon.includes(oz.type.type_id)) : noCategory;
   });
 
   // ---- Covers ----
