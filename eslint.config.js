@@ -58,6 +58,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The session sits right above storage: whatever follows the account listens to it.
+    files: ['src/core/api/session.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\.?/(?!platform/storage$)',
+              message: 'The session depends on nothing above storage; listen with onAccountChange instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: screens.map((s) => `src/${s}/**`),
     rules: {
       'no-restricted-imports': ['error', { patterns: banPlatformAndApp }],

@@ -148,8 +148,8 @@ describe('App start-up', () => {
     await advance(0);
     await advance(2600);
     // Still waiting for the record; the expiry path signs the user out meanwhile.
-    const { reportAuthExpired } = jest.requireActual('../core/api');
-    await act(async () => reportAuthExpired());
+    const { accountEpoch, reportAuthExpired } = jest.requireActual('../core/api');
+    await act(async () => reportAuthExpired(accountEpoch()));
     await advance(1000);
     expect(screen.getByTestId('auth')).toBeTruthy();
     await advance(3000);

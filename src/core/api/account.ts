@@ -126,7 +126,7 @@ export async function me(): Promise<UserProfile | null> {
     const a = await authRequest('/api/me');
     if (a === 'signedOut') return null;
     if (a.status === 401) {
-      reportAuthExpired();
+      reportAuthExpired(a.epoch);
       return null;
     }
     if (!isOk(a.status) || !asStr(asObj(a.data).email)) return null;

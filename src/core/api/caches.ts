@@ -1,7 +1,8 @@
 // Per-user caches: in memory and as stored copies that name their owner.
-// A stored copy counts only while its owner is the signed-in e-mail.
+// A stored copy counts only while its owner is the signed-in e-mail. They
+// empty themselves whenever the session announces another account or its end.
 import { storageDelete, storageGet, storageSet } from '../platform/storage';
-import { accountEpoch, loadSession } from './session';
+import { accountEpoch, loadSession, onAccountChange } from './session';
 import { authRequest } from './transport';
 import { asArray, asObj, asStr, num } from './values';
 import { toDashKpi, toDashState, toDayOrders, type DashKpi, type DashState, type DayOrders, type Period } from './dash';
@@ -234,3 +235,5 @@ export async function purgeCaches(): Promise<void> {
   const keys = [ME_KEY, KEYS_KEY, ...PERIODS.map((p) => DASH_PREFIX + p)];
   await Promise.all(keys.map((k) => storageDelete(k).catch(() => {})));
 }
+
+onAccountChange(purgeCaches);

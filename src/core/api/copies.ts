@@ -234,7 +234,7 @@ export async function listCopies(query?: CopyQuery): Promise<CopyPage | Failure>
     const a = await authRequest(`/api/cardcopy/tasks${copiesQuery(query)}`);
     if (a === 'signedOut') return failWith('errNotVerified');
     if (a.status === 401) {
-      reportAuthExpired();
+      reportAuthExpired(a.epoch);
       return { ok: false, message: '' };
     }
     if (a.status === 403) return failWith('errForbidden');

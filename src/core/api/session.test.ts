@@ -3,6 +3,7 @@ import { memoryStore } from '../../test/memoryStore';
 import { signIn } from '../../test/fakeFetch';
 import { purgeCaches } from './caches';
 import {
+  accountEpoch,
   clearSession,
   loadSession,
   onAuthExpired,
@@ -105,7 +106,7 @@ describe('reportAuthExpired', () => {
     onAuthExpired(onExpired);
     signIn();
 
-    reportAuthExpired();
+    reportAuthExpired(accountEpoch());
     await jest.advanceTimersByTimeAsync(0);
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(await signedIn()).toBe(false);
@@ -113,13 +114,13 @@ describe('reportAuthExpired', () => {
     // A token stored again must survive the second report: it is not cleared twice.
     signIn();
     await jest.advanceTimersByTimeAsync(1000);
-    reportAuthExpired();
+    reportAuthExpired(accountEpoch());
     await jest.advanceTimersByTimeAsync(0);
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(await signedIn()).toBe(true);
 
     await jest.advanceTimersByTimeAsync(3000);
-    reportAuthExpired();
+    reportAuthExpired(accountEpoch());
     await jest.advanceTimersByTimeAsync(0);
     expect(onExpired).toHaveBeenCalledTimes(2);
     expect(await signedIn()).toBe(false);
@@ -136,21 +137,21 @@ describe('reportAuthExpired', () => {
       return realDelete(k);
     });
     try {
-      reportAuthExpired();
+      reportAuthExpired(accountEpoch());
       await jest.advanceTimersByTimeAsync(1000);
-      reportAuthExpired(); // while the clearing is under way
+      reportAuthExpired(accountEpoch()); // while the clearing is under way
       expect(onExpired).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1000); // clearing settles at 2000
       expect(onExpired).toHaveBeenCalledTimes(1);
       store.deleteItemAsync.mockImplementation(realDelete);
 
       await jest.advanceTimersByTimeAsync(2999);
-      reportAuthExpired();
+      reportAuthExpired(accountEpoch());
       await jest.advanceTimersByTimeAsync(0);
       expect(onExpired).toHaveBeenCalledTimes(1);
 
       await jest.advanceTimersByTimeAsync(1);
-      reportAuthExpired();
+      reportAuthExpired(accountEpoch());
       await jest.advanceTimersByTimeAsync(0);
       expect(onExpired).toHaveBeenCalledTimes(2);
     } finally {
@@ -163,7 +164,7 @@ describe('reportAuthExpired', () => {
     const onExpired = jest.fn();
     onAuthExpired(onExpired);
     memoryStore.fail(true);
-    reportAuthExpired();
+    reportAuthExpired(accountEpoch());
     await jest.advanceTimersByTimeAsync(0);
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
@@ -174,9 +175,115 @@ describe('reportAuthExpired', () => {
     jest.useFakeTimers();
     onAuthExpired(first);
     onAuthExpired(second);
-    reportAuthExpired();
+    reportAuthExpired(accountEpoch());
     await jest.advanceTimersByTimeAsync(0);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a 401 belongs to the session it was sent under', () => {
+  it.each<[string, string]>([
+    ['the same account', 'a@x.ru'],
+    ['another account', 'b@x.ru'],
+  ])('a late 401 after signing in again as %s leaves the new session alone', async (_label, second) => {
+    jest.useFakeTimers();
+    const onExpired = jest.fn();
+    onAuthExpired(onExpired);
+    await saveSession('t1', 'a@x.ru');
+    const sentUnder = accountEpoch();
+    await saveSession('t2', second);
+    reportAuthExpired(sentUnder);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect(await loadSession()).toEqual({ token: 't2', email: second });
+  });
+
+  it('drops a 401 of a request that started while the sign-in was being written', async () => {
+    jest.useFakeTimers();
+    const onExpired = jest.fn();
+    onAuthExpired(onExpired);
+    const saving = saveSession('t2', 'a@x.ru');
+    const sentUnder = accountEpoch();
+    await saving;
+    reportAuthExpired(sentUnder);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect((await loadSession())?.token).toBe('t2');
+  });
+
+  it('drops a 401 from before a sign-out, so a sign-in right after stays', async () => {
+    jest.useFakeTimers();
+    const onExpired = jest.fn();
+    onAuthExpired(onExpired);
+    await saveSession('t1', 'a@x.ru');
+    const sentUnder = accountEpoch();
+    await clearSession();
+    await saveSession('t2', 'a@x.ru');
+    reportAuthExpired(sentUnder);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect((await loadSession())?.token).toBe('t2');
+  });
+});
+
+describe('sign-out when the secure store cannot delete', () => {
+  const realDelete = () => store.deleteItemAsync.getMockImplementation()!;
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  function failDeletes(alsoWrites: boolean) {
+    const del = realDelete();
+    const set = store.setItemAsync.getMockImplementation()!;
+    store.deleteItemAsync.mockImplementation(async () => {
+      throw new Error('keystore busy');
+    });
+    if (alsoWrites)
+      store.setItemAsync.mockImplementation(async () => {
+        throw new Error('keystore busy');
+      });
+    restore = () => {
+      store.deleteItemAsync.mockImplementation(del);
+      store.setItemAsync.mockImplementation(set);
+    };
+  }
+
+  /** A new process: nothing in memory, the same secure store. */
+  async function nextStart(): Promise<unknown> {
+    resetSessionForTests();
+    return loadSession();
+  }
+
+  it('overwrites the token, so neither this run nor the next start restores the session', async () => {
+    signIn('a@x.ru', 'tok-1');
+    failDeletes(false);
+    await expect(clearSession()).resolves.toBeUndefined();
+    restore();
+    expect(await loadSession()).toBeNull();
+    expect(await nextStart()).toBeNull();
+    expect(memoryStore.dump().ks_token).not.toBe('tok-1');
+  });
+
+  it('with writes failing too, this run still counts as signed out until the next sign-in', async () => {
+    signIn('a@x.ru', 'tok-1');
+    failDeletes(true);
+    await expect(clearSession()).resolves.toBeUndefined();
+    restore();
+    expect(await loadSession()).toBeNull();
+    await saveSession('tok-2', 'a@x.ru');
+    expect(await loadSession()).toEqual({ token: 'tok-2', email: 'a@x.ru' });
+  });
+
+  it('an expiry whose clearing cannot delete still signs out for good', async () => {
+    jest.useFakeTimers();
+    const onExpired = jest.fn();
+    onAuthExpired(onExpired);
+    signIn('a@x.ru', 'tok-1');
+    failDeletes(false);
+    reportAuthExpired(accountEpoch());
+    await jest.advanceTimersByTimeAsync(0);
+    restore();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(await nextStart()).toBeNull();
   });
 });

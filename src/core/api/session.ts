@@ -1,53 +1,104 @@
+// The signed-in session in secure storage. It depends on storage alone: the
+// per-user caches and anything else that must follow the account listen
+// through onAccountChange.
 import { storageDelete, storageGet, storageSet } from '../platform/storage';
-import { purgeCaches } from './caches';
 
 export type Session = { token: string; email: string };
 
 const TOKEN_KEY = 'ks_token';
 const EMAIL_KEY = 'ks_email';
 const LATCH_MS = 3000;
+// Written over the token when it cannot be deleted; no bearer token contains "!".
+const ENDED = '!ended';
+
+type AccountListener = () => void | Promise<void>;
 
 let expiredCallback: (() => void) | null = null;
 let authLatch = false;
-// Bumped whenever the account changes (another sign-in, sign-out, expiry), so an
-// answer that started under one account never lands in the next one's caches.
-// Bumped again once the change is written: a request that started meanwhile
-// may still have read the old token.
+const listeners: AccountListener[] = [];
+// Set when sign-out could neither delete nor overwrite the token, so this run
+// never reads that session again.
+let endedInMemory = false;
+// Bumped whenever the session changes (every sign-in, sign-out, expiry), so an
+// answer that started under one session never acts on the next: not in its
+// caches, and not as its 401. Bumped again once the change is written: a
+// request that started meanwhile may still have read the old token.
 let epoch = 0;
 
 export function accountEpoch(): number {
   return epoch;
 }
 
+/**
+ * Runs listener, and waits for it, before another account's token is written
+ * and whenever the session ends. Returns the way to stop listening.
+ */
+export function onAccountChange(listener: AccountListener): () => void {
+  listeners.push(listener);
+  return () => {
+    const i = listeners.indexOf(listener);
+    if (i >= 0) listeners.splice(i, 1);
+  };
+}
+
+async function announce(): Promise<void> {
+  await Promise.all(
+    listeners.map(async (l) => {
+      try {
+        await l();
+      } catch {
+        // a listener's failure must not keep the session as it was
+      }
+    }),
+  );
+}
+
 /** Read anew for every request; never kept in memory. Storage failures reach the caller. */
 export async function loadSession(): Promise<Session | null> {
   const token = await storageGet(TOKEN_KEY);
   const email = await storageGet(EMAIL_KEY);
-  if (!token) return null;
+  if (!token || token === ENDED || endedInMemory) return null;
   return { token, email: email ?? '' };
 }
 
 export async function saveSession(token: string, email: string): Promise<void> {
-  const stored = await storageGet(EMAIL_KEY);
-  const switching = !!stored && stored !== email;
-  if (switching) {
-    epoch++;
-    await purgeCaches();
-  }
+  epoch++;
   try {
+    const stored = await storageGet(EMAIL_KEY);
+    if (!!stored && stored !== email) await announce();
     await storageSet(TOKEN_KEY, token);
+    endedInMemory = false;
     await storageSet(EMAIL_KEY, email);
   } finally {
-    if (switching) epoch++;
+    epoch++;
   }
 }
 
+/** Deletes a key; when that fails, overwrites it with `instead`. False when both failed. */
+async function erase(key: string, instead: string): Promise<boolean> {
+  try {
+    await storageDelete(key);
+    return true;
+  } catch {
+    try {
+      await storageSet(key, instead);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * Ends the session so that neither this run nor the next start restores it,
+ * also when the secure store refuses to delete. Never fails.
+ */
 export async function clearSession(): Promise<void> {
   epoch++;
   try {
-    await purgeCaches();
-    await storageDelete(TOKEN_KEY);
-    await storageDelete(EMAIL_KEY);
+    await announce();
+    if (!(await erase(TOKEN_KEY, ENDED))) endedInMemory = true;
+    await erase(EMAIL_KEY, '');
   } finally {
     epoch++;
   }
@@ -57,9 +108,13 @@ export function onAuthExpired(callback: () => void): void {
   expiredCallback = callback;
 }
 
-/** One clearing and one signal per burst of 401 answers. The caller does not wait. */
-export function reportAuthExpired(): void {
-  if (authLatch) return;
+/**
+ * A 401 answer to a request sent under `sentUnder` (the `accountEpoch()` taken
+ * when it started). One that started under an earlier session is dropped;
+ * otherwise one clearing and one signal per burst. The caller does not wait.
+ */
+export function reportAuthExpired(sentUnder: number): void {
+  if (sentUnder !== epoch || authLatch) return;
   authLatch = true;
   const settle = () => {
     setTimeout(() => {
@@ -74,8 +129,9 @@ export function reportAuthExpired(): void {
   clearSession().then(settle, settle);
 }
 
-/** For tests: forget the latch and the callback. */
+/** For tests: forget the latch, the callback and a sign-out held in memory. */
 export function resetSessionForTests(): void {
   authLatch = false;
   expiredCallback = null;
+  endedInMemory = false;
 }

@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { http, parseJSON, type HttpAnswer, type HttpBody } from '../platform/http';
 import { t } from '../i18n';
-import { loadSession } from './session';
+import { accountEpoch, loadSession } from './session';
 
 export const API: string = config.api;
 
@@ -111,13 +111,15 @@ export type AuthRequest = {
   timeoutMs?: number;
 };
 
-export type AuthAnswer = { status: number; data: unknown; bytes?: Uint8Array };
+/** `epoch`: the session the request was sent under, for `reportAuthExpired`. */
+export type AuthAnswer = { status: number; data: unknown; bytes?: Uint8Array; epoch: number };
 
 /**
  * Authorised request for operations that read the status themselves.
  * 'signedOut' when there is no session (nothing sent); throws on no answer.
  */
 export async function authRequest(path: string, req: AuthRequest = {}): Promise<AuthAnswer | 'signedOut'> {
+  const epoch = accountEpoch();
   const h = await authH();
   if (!h) return 'signedOut';
   let body: HttpBody | undefined;
@@ -134,5 +136,5 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
     bytes: req.bytes,
     timeoutMs: req.timeoutMs,
   });
-  return { status: a.status, data: req.bytes ? {} : bodyOf(a), bytes: a.bytes };
+  return { status: a.status, data: req.bytes ? {} : bodyOf(a), bytes: a.bytes, epoch };
 }
