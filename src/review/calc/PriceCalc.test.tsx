@@ -205,12 +205,14 @@ describe('PriceCalc on Wildberries', () => {
     const { view } = await open({ size: '' });
     expect(byId('calc')).toHaveTextContent(/Худи оверсайз/);
     expect(screen.queryByTestId('calc.size')).toBeNull();
-    view.rerender(<PriceCalc {...BASE} size="XL" />);
+    expect(screen.queryByTestId('calc.image')).toBeNull();
+    view.rerender(<PriceCalc {...BASE} size="XL" image="https://cbu01.alicdn.com/img/ibank/p1.jpg" />);
     expect(byId('calc.size')).toHaveTextContent('XL');
+    expect(JSON.stringify(byId('calc.image').props)).toContain('/mimg/400/cdn/cbu01.alicdn.com/img/ibank/p1.jpg.webp');
   });
 });
 
-describe('PriceCalc reverse mode', () => {
+describe('PriceCalc start price and currency', () => {
   const storeRate = (rate: number) =>
     memoryStore.set('ks.me', JSON.stringify({ id: 1, email: 'seller@example.com', name: 'Анна', rate }));
 
@@ -231,6 +233,19 @@ describe('PriceCalc reverse mode', () => {
       fireEvent.press(byId('calc.apply'));
       expect(onApply).toHaveBeenCalledWith(Number(sell));
     }
+  });
+
+  it.each([
+    ['a rouble field with a known rate', 'RUB', 12.5, true],
+    ['a rouble field without a known rate', 'RUB', 0, false],
+    ['a yuan field without a known rate', 'CNY', 0, true],
+  ])('forward mode, %s: Apply enabled %p', async (_c, startCurrency, rate, on) => {
+    if (rate) storeRate(rate);
+    const { onApply } = await open({ startSell: 1990, startCurrency });
+    expect(knob('sell')).toBe('154');
+    expect(applyOn()).toBe(on);
+    fireEvent.press(byId('calc.apply'));
+    expect(onApply).toHaveBeenCalledTimes(on ? 1 : 0);
   });
 
   it('a purchase typed in reverse mode changes the figures, not the mode', async () => {

@@ -97,6 +97,7 @@ export function PriceCalc(props: PriceCalcProps) {
   const [caption, setCaption] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const [rubRate, setRubRate] = useState(0);
   const requests = useRef(0);
   const alive = useRef(true);
 
@@ -129,10 +130,13 @@ export function PriceCalc(props: PriceCalcProps) {
     let live = true;
     const ok = () => live && alive.current;
     const start = asNum(startSell);
-    if (!(asNum(buy) > 0) && start > 0 && startCurrency === 'RUB') {
+    // A rouble field: the rate turns its price into yuan here, and the field turns the result back.
+    if (startCurrency === 'RUB') {
       meCached().then((me) => {
         const rate = asNum(me?.rate);
-        if (ok() && rate > 0) setSell(round2(start / rate));
+        if (!ok()) return;
+        setRubRate(rate);
+        if (!(asNum(buy) > 0) && start > 0 && rate > 0) setSell(round2(start / rate));
       });
     }
     calcSettings(keyId).then((st) => {
@@ -259,7 +263,8 @@ export function PriceCalc(props: PriceCalcProps) {
   const fixedExtras = extras.filter((e) => e.kind === 'fixed_cny');
   const percentExtras = extras.filter((e) => e.kind === 'percent');
   const alts = isWb && settings?.tariffAlts && settings.tariffAlts.length > 1 ? settings.tariffAlts : [];
-  const canApply = !!result && result.sell > 0;
+  // Without a rate a rouble field could only be handed yuan as roubles.
+  const canApply = !!result && result.sell > 0 && (startCurrency !== 'RUB' || rubRate > 0);
   const mpBadge = isWb ? 'WB' : 'Ozon';
   const taken = (pct: number) => (result ? (result.sell * pct) / 100 : 0);
 
@@ -368,7 +373,7 @@ export function PriceCalc(props: PriceCalcProps) {
                   testID="calc.buy"
                   value={buyText}
                   onChangeText={setBuyText}
-                  keyboardType="numeric"
+                  keyboardType="decimal-pad"
                   style={s.input}
                 />
               </View>
@@ -379,7 +384,7 @@ export function PriceCalc(props: PriceCalcProps) {
                   testID="calc.weight"
                   value={weightText}
                   onChangeText={setWeightText}
-                  keyboardType="numeric"
+                  keyboardType="decimal-pad"
                   style={s.input}
                 />
               </View>
