@@ -59,35 +59,85 @@ afterEach(() => {
   g.ErrorUtils = savedErrorUtils;
 });
 
-describe('track: parameter cleaning', () => {
-  const long = 'x'.repeat(120);
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['drops empty text, null and missing values', { a: '', b: null, c: undefined, d: 'ok' }, { d: 'ok' }],
-    ['keeps 0 and false', { n: 0, f: false }, { n: 0, f: false }],
-    ['rounds to two decimals', { v: 3.14159, h: 1.125, n: -2.5 }, { v: 3.14, h: 1.13, n: -2.5 }],
-    ['sends a non-finite number as 0', { a: NaN, b: Infinity, c: -Infinity }, { a: 0, b: 0, c: 0 }],
-    ['keeps a huge finite number', { big: 1e307 }, { big: 1e307 }],
-    ['cuts text to 90 characters', { s: long }, { s: 'x'.repeat(90) }],
-    [
-      'drops personal-data keys in any case',
-      { EMAIL: 'a@b.c', user_phone: '1', cards: 2, photos: 3, Api_Key: 'k' },
-      {},
-    ],
-    [
-      'drops keys that contain a personal-data name anywhere',
-      { passed: 1, my_token_id: 'x', search_query: 'q', image_url: 'u', ClientId: 'c', payment_kind: 'p' },
-      {},
-    ],
-    [
-      'passes ordinary keys',
-      { mp_count: 2, duration_ms: 1200, fails: 0, mode: 'auto' },
-      { mp_count: 2, duration_ms: 1200, fails: 0, mode: 'auto' },
-    ],
-  ])('%s', (_label, params, expected) => {
+describe('track: each event carries only its typed properties', () => {
+  // Every event of the table with properties, as the app's senders fill them in.
+  it.each<[string, Record<string, unknown>]>([
+    ['sign_up', { method: 'email' }],
+    ['login', { method: 'email' }],
+    ['login_failed', { reason: 'password' }],
+    ['sign_up_failed', { reason: 'other' }],
+    ['generation_start', { source: 'wb', mode: 'auto', sku: 3, mp_wb: true, mp_ozon: false, bulk: false }],
+    ['generation_start', { source: 'widget', mode: 'review', sku: 12, mp_wb: true, mp_ozon: true, bulk: true }],
+    ['generation_queued', { mode: 'review', duration_ms: 5400 }],
+    ['generation_success', { stage: 'build', duration_ms: 61000, mp_count: 2, source: 'scan' }],
+    ['generation_failed', { stage: 'queue', reason: 'api', duration_ms: 800 }],
+    ['generation_failed', { stage: 'build', duration_ms: 9000, mp_count: 1, source: 'unknown' }],
+    ['card_open', { status: 'review' }],
+    ['cover_regen_success', { duration_ms: 4200 }],
+    ['cover_regen_failed', { reason: 'render', duration_ms: 4200 }],
+    ['scanner_photo', { total: 4, added: 2 }],
+    ['scanner_voice', { seconds: 12, duration_ms: 3100 }],
+    ['scanner_voice_failed', { duration_ms: 3100 }],
+    ['scanner_build_start', { mp_wb: true, mp_ozon: true }],
+    ['scanner_build_success', { duration_ms: 900, flow_ms: 120000 }],
+    ['scanner_build_failed', { reason: 'api', duration_ms: 900 }],
+    ['cabinet_connected', { mp: 'ozon', replace: true }],
+    ['cabinet_connect_failed', { mp: 'wb', reason: 'key_invalid' }],
+    ['publish_start', { mp_wb: true, mp_ozon: false, retry: true }],
+    ['publish_success', { fails: 0 }],
+    ['publish_failed', { mp_wb: false, mp_ozon: true, reason: 'api' }],
+    ['publish_failed', { fails: 2 }],
+    ['history_open', { filter: 'all' }],
+    ['activation_request', { kind: 'wechat', ok: false }],
+  ])('%s %j goes out as it is', (name, params) => {
     const svc = fakeService();
     const { a } = boot(svc);
-    a.track('ev', params);
-    expect(svc.analytics.logEvent).toHaveBeenCalledWith('ev', expected);
+    a.track(name, params);
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith(name, params);
+  });
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'drops empty text, null and missing values',
+      'generation_start',
+      { source: '', mode: null, sku: undefined, bulk: true },
+      { bulk: true },
+    ],
+    ['keeps 0 and false', 'generation_start', { sku: 0, mp_wb: false }, { sku: 0, mp_wb: false }],
+    [
+      'rounds numbers to two decimals',
+      'scanner_voice',
+      { seconds: 3.14159, duration_ms: 1.125 },
+      { seconds: 3.14, duration_ms: 1.13 },
+    ],
+    ['sends a non-finite number as 0', 'scanner_photo', { total: NaN, added: -Infinity }, { total: 0, added: 0 }],
+    ['keeps a huge finite number', 'publish_success', { fails: 1e307 }, { fails: 1e307 }],
+    ['drops free text in place of a fixed word', 'login_failed', { reason: 'seller@example.com' }, {}],
+    [
+      "drops a server's source text that is not one of the words",
+      'generation_success',
+      { stage: 'build', source: 'https://detail.1688.com/offer/1.html?from=seller@example.com' },
+      { stage: 'build' },
+    ],
+    ['matches words exactly', 'card_open', { status: 'Review ' }, {}],
+    ['drops a value of the wrong kind', 'generation_start', { sku: '5', mp_wb: 'true', mode: 1, bulk: 0 }, {}],
+    [
+      'drops properties the table does not name',
+      'login',
+      { method: 'email', name: 'Анна Продавец', phone_hint: '+7 916', reason: 'other' },
+      { method: 'email' },
+    ],
+    [
+      'sends no properties with an event outside the table',
+      'ev',
+      { mp_count: 2, ok: true, mode: 'auto', EMAIL: 'a@b.c', Api_Key: 'k' },
+      {},
+    ],
+  ])('%s', (_label, name, params, expected) => {
+    const svc = fakeService();
+    const { a } = boot(svc);
+    a.track(name, params);
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith(name, expected);
   });
 
   it('sends an empty set when no params are given', () => {
@@ -174,54 +224,59 @@ describe('screen', () => {
 });
 
 describe('recordError', () => {
-  it('tracks app_error with place, a 60-character code and the extras, then reports to the crash reporter', () => {
+  it('tracks app_error with place and a fixed code; the crash report gets the scrubbed first line', () => {
     const svc = fakeService();
     const { a } = boot(svc);
-    const err = new Error('m'.repeat(80));
+    const err = new TypeError(
+      'GET https://api.example/x?token=abc failed for seller@example.com\nbody: {"name":"Анна","phone":"+7 916 123-45-67"}',
+    );
     a.recordError('save_card', err, { job: 5 });
-    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', {
-      place: 'save_card',
-      code: 'm'.repeat(60),
-      job: 5,
-    });
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'save_card', code: 'type_error' });
     expect(svc.crash.log).toHaveBeenCalledWith('place=save_card platform=android');
-    expect(svc.crash.recordError).toHaveBeenCalledWith(err, 'save_card');
+    const [sent, label] = (svc.crash.recordError as jest.Mock).mock.calls[0];
+    expect(label).toBe('save_card');
+    expect(sent).toBeInstanceOf(Error);
+    expect(sent.name).toBe('TypeError');
+    expect(sent.message).toBe('GET https://api.example/x failed for [email]');
+    for (const leak of ['token=abc', 'seller@example.com', 'Анна', '916']) expect(sent.stack).not.toContain(leak);
+    expect(sent.stack).toMatch(/^TypeError: GET https:\/\/api\.example\/x failed for \[email\]\n\s+at /);
     expect(svc.calls.slice(-2)).toEqual(['crash.log', 'crash.recordError']);
   });
 
-  it.each<[string, unknown, string]>([
-    ['text', 'boom', 'boom'],
-    ['a number', 42, '42'],
-    ['nothing', undefined, 'unknown'],
-    ['null', null, 'unknown'],
-  ])('turns %s into a message and a fresh error object', (_label, value, message) => {
+  class QuotaError extends Error {
+    name = 'QuotaError';
+  }
+
+  it.each<[string, unknown, string, string]>([
+    ['text', 'boom', 'thrown_text', 'boom'],
+    ['a number', 42, 'thrown_value', '42'],
+    ['nothing', undefined, 'unknown', 'unknown'],
+    ['null', null, 'unknown', 'unknown'],
+    ['a RangeError', new RangeError('out of range'), 'range_error', 'out of range'],
+    ['an error of its own kind', new QuotaError('quota for seller@example.com'), 'error', 'quota for [email]'],
+  ])('reports %s under a fixed code', (_label, value, code, message) => {
     const svc = fakeService();
     const { a } = boot(svc);
     a.recordError('p', value);
-    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'p', code: message });
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'p', code });
     const sent = (svc.crash.recordError as jest.Mock).mock.calls[0][0];
     expect(sent).toBeInstanceOf(Error);
     expect(sent.message).toBe(message);
   });
 
-  it('lets an extra named place or code replace the value', () => {
+  it('lets an extra named place or code replace the value, and keeps fatal', () => {
     const svc = fakeService();
     const { a } = boot(svc);
-    a.recordError('p', new Error('x'), { code: 'http_500', place: 'q' });
-    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'q', code: 'http_500' });
+    a.recordError('p', new Error('x'), { code: 'http_500', place: 'q', fatal: true });
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'q', code: 'http_500', fatal: true });
   });
 
-  it('scrubs the message before the code and the crash report', () => {
+  it('never sends a place or code that is not a plain word', () => {
     const svc = fakeService();
     const { a } = boot(svc);
-    const err = new Error('GET https://api.example/x?token=abc failed for seller@example.com');
-    a.recordError('p', err);
-    const clean = 'GET https://api.example/x failed for [email]';
-    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', { place: 'p', code: clean });
-    const sent: Error = (svc.crash.recordError as jest.Mock).mock.calls[0][0];
-    expect(sent.message).toBe(clean);
-    expect(sent.stack).not.toContain('token=abc');
-    expect(sent.stack).not.toContain('seller@example.com');
+    a.recordError('seller@example.com', new Error('x'), { code: 'Failed for +7 916 123-45-67' });
+    expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', {});
+    expect(svc.crash.log).toHaveBeenCalledWith('place=unknown platform=android');
   });
 });
 
@@ -345,7 +400,7 @@ describe('uncaught errors', () => {
     eu.handler!(err, true);
     expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', {
       place: 'js_uncaught',
-      code: 'kaput',
+      code: 'error',
       fatal: true,
     });
     expect(svc.crash.recordError).toHaveBeenCalledWith(err, 'js_uncaught');
@@ -361,7 +416,7 @@ describe('uncaught errors', () => {
     expect(() => eu.handler!('oops')).not.toThrow();
     expect(svc.analytics.logEvent).toHaveBeenCalledWith('app_error', {
       place: 'js_uncaught',
-      code: 'oops',
+      code: 'thrown_text',
       fatal: false,
     });
   });

@@ -1,6 +1,7 @@
-// The one door to the analytics and crash-report service. It drops parameters
-// that could carry personal data, shortens long values and never fails its
-// caller: without a service, or when the service throws, a call does nothing.
+// The one door to the analytics and crash-report service. An event carries only
+// the properties its table names, each a number, a flag or a fixed word; an
+// error goes out as a fixed code and its scrubbed first line. It never fails
+// its caller: without a service, or when the service throws, a call does nothing.
 import { findAnalyticsService, type AnalyticsService, type ServiceResult } from '../platform/analyticsService';
 import { now } from '../platform/clock';
 import { scrub } from './scrub';
@@ -47,6 +48,67 @@ export type Params = Record<string, unknown>;
 /** Where uncaught errors are recorded. */
 export const UNCAUGHT_PLACE = 'js_uncaught';
 
+// What a property may hold: a number, a flag, or one word of a fixed list.
+// Nothing else leaves the phone, so free text (server messages, what the
+// seller typed) can never ride along in a property.
+// 'word' is a snake_case name the code itself chose (a place, an error code).
+type Kind = 'number' | 'boolean' | 'word' | readonly string[];
+
+const SOURCES = ['1688', 'wb', 'ozon', 'scan', 'widget', 'file', 'unknown'] as const;
+const MODES = ['auto', 'review'] as const;
+const MPS = ['wb', 'ozon'] as const;
+const AUTH_REASONS = ['email', 'password', 'other'] as const;
+const STATUSES = ['error', 'publishing', 'done', 'running', 'review'] as const;
+const FILTERS = ['all', 'review', 'done', 'error'] as const;
+const MS = 'number';
+const FLAG = 'boolean';
+
+/** Every event the app sends, with the one shape its properties may take. */
+export const EVENT_PROPS: Readonly<Record<string, Readonly<Record<string, Kind>>>> = Object.freeze({
+  sign_up: { method: ['email'] },
+  sign_up_verify_wait: {},
+  sign_up_verified: {},
+  sign_up_failed: { reason: AUTH_REASONS },
+  login: { method: ['email'] },
+  login_failed: { reason: AUTH_REASONS },
+  logout: {},
+  card_create_open: {},
+  generation_start: { source: SOURCES, mode: MODES, sku: 'number', mp_wb: FLAG, mp_ozon: FLAG, bulk: FLAG },
+  generation_queued: { mode: MODES, duration_ms: MS },
+  generation_success: { stage: ['build'], duration_ms: MS, mp_count: 'number', source: SOURCES },
+  generation_failed: {
+    stage: ['build', 'queue'],
+    reason: ['api'],
+    duration_ms: MS,
+    mp_count: 'number',
+    source: SOURCES,
+  },
+  card_open: { status: STATUSES },
+  cover_regen_start: {},
+  cover_regen_success: { duration_ms: MS },
+  cover_regen_failed: { reason: ['render', 'api'], duration_ms: MS },
+  scanner_start: {},
+  scanner_photo: { total: 'number', added: 'number' },
+  scanner_voice: { seconds: 'number', duration_ms: MS },
+  scanner_voice_failed: { duration_ms: MS },
+  scanner_draft: {},
+  scanner_build_start: { mp_wb: FLAG, mp_ozon: FLAG },
+  scanner_build_success: { duration_ms: MS, flow_ms: MS },
+  scanner_build_failed: { reason: ['api'], duration_ms: MS },
+  cabinet_add_open: {},
+  cabinet_connected: { mp: MPS, replace: FLAG },
+  cabinet_connect_failed: { mp: MPS, reason: ['ru_cabinet', 'key_invalid', 'check_failed', 'other'] },
+  publish_start: { mp_wb: FLAG, mp_ozon: FLAG, retry: FLAG },
+  publish_success: { fails: 'number' },
+  publish_failed: { mp_wb: FLAG, mp_ozon: FLAG, retry: FLAG, reason: ['api'], fails: 'number' },
+  history_open: { filter: FILTERS },
+  app_error: { place: 'word', code: 'word', fatal: FLAG },
+  app_blocked: {},
+  early_access_shown: {},
+  activation_request: { kind: ['phone', 'wechat', 'telegram'], ok: FLAG },
+});
+
+// Key names that could carry personal data: never sent, whatever the table says.
 const PERSONAL = [
   'email',
   'mail',
@@ -73,8 +135,24 @@ const PERSONAL = [
 ];
 
 const NAME_MAX = 40;
-const VALUE_MAX = 90;
-const CODE_MAX = 60;
+const LINE_MAX = 200;
+const WORD = /^[a-z][a-z0-9_]{0,39}$/;
+
+/** Error names kept as they are; any other error reports as a plain Error. */
+const ERROR_CODES: Readonly<Record<string, string>> = Object.freeze({
+  Error: 'error',
+  TypeError: 'type_error',
+  RangeError: 'range_error',
+  ReferenceError: 'reference_error',
+  SyntaxError: 'syntax_error',
+  EvalError: 'eval_error',
+  URIError: 'uri_error',
+  AggregateError: 'aggregate_error',
+  HttpFailure: 'http_failure',
+  AbortError: 'abort_error',
+});
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 let serviceChecked = false;
 let service: AnalyticsService | null = null;
@@ -116,24 +194,30 @@ function personal(key: string): boolean {
   return PERSONAL.some((p) => k.includes(p));
 }
 
-function cleanValue(v: unknown): unknown {
-  if (typeof v === 'string') return cut(v, VALUE_MAX);
-  if (typeof v === 'number') {
+/** The value as its property may carry it, or undefined when it does not fit. */
+function fitted(kind: Kind, v: unknown): unknown {
+  if (kind === 'number') {
+    if (typeof v !== 'number') return undefined;
     if (!Number.isFinite(v)) return 0;
     const r = Math.round(v * 100) / 100;
     // v * 100 can overflow for huge values, which have no decimals to lose anyway
     return Number.isFinite(r) ? r : v;
   }
-  return v;
+  if (kind === 'boolean') return typeof v === 'boolean' ? v : undefined;
+  if (typeof v !== 'string') return undefined;
+  if (kind === 'word') return WORD.test(v) ? v : undefined;
+  return kind.includes(v) ? v : undefined;
 }
 
-function clean(params?: Params | null): Params {
+/** Only the properties the event's table names, each of its kind; an unknown event carries none. */
+function clean(name: string, params?: Params | null): Params {
   const out: Params = {};
-  if (!params || typeof params !== 'object') return out;
+  if (!params || typeof params !== 'object' || !own(EVENT_PROPS, name)) return out;
+  const shape = EVENT_PROPS[name];
   for (const key of Object.keys(params)) {
-    const v = params[key];
-    if (v === undefined || v === null || v === '' || personal(key)) continue;
-    out[key] = cleanValue(v);
+    if (!own(shape, key) || personal(key)) continue;
+    const v = fitted(shape[key], params[key]);
+    if (v !== undefined) out[key] = v;
   }
   return out;
 }
@@ -156,7 +240,7 @@ export function track(name: string, params?: Params): void {
   const svc = live();
   let cleaned: Params;
   try {
-    cleaned = clean(params);
+    cleaned = clean(name, params);
   } catch {
     // a params object whose getters throw
     return;
@@ -209,28 +293,59 @@ function messageOf(error: unknown): string {
   }
 }
 
-/** The error as the crash reporter gets it: its message (and stack head) scrubbed. */
-function reportable(error: unknown, message: string): Error {
-  if (!(error instanceof Error)) return new Error(message);
-  if (error.message === message) return error;
-  const out = new Error(message);
-  out.name = error.name;
-  if (typeof error.stack === 'string')
-    out.stack = error.message ? error.stack.split(error.message).join(message) : error.stack;
+function nameOf(error: unknown): string {
+  try {
+    return error instanceof Error && own(ERROR_CODES, error.name) ? error.name : 'Error';
+  } catch {
+    return 'Error';
+  }
+}
+
+/** A fixed code for what was thrown. */
+function codeOf(error: unknown): string {
+  if (error === undefined || error === null) return 'unknown';
+  if (error instanceof Error) return ERROR_CODES[nameOf(error)];
+  return typeof error === 'string' ? 'thrown_text' : 'thrown_value';
+}
+
+/** The message's first line, without addresses' queries, secrets or personal data. */
+function firstLine(message: string): string {
+  return cut(scrub(message.split(/\r?\n/, 1)[0].trim()), LINE_MAX);
+}
+
+// Stack frames as V8 and Hermes ("    at f (file:1:2)") or JSC ("f@file:1:2") write them.
+const FRAME = /^\s*at\s|^[^\s@]*@\S+:\d+(?::\d+)?$/;
+
+/** The error as the crash reporter gets it: a known name, the scrubbed first line and the frames only. */
+function reportable(error: unknown, line: string): Error {
+  const out = new Error(line);
+  out.name = nameOf(error);
+  let stack = '';
+  try {
+    if (error instanceof Error && typeof error.stack === 'string') stack = error.stack;
+  } catch {
+    // no stack then
+  }
+  const frames = stack
+    .split('\n')
+    .filter((l) => FRAME.test(l))
+    .map(scrub);
+  out.stack = [`${out.name}: ${line}`, ...frames].join('\n');
   return out;
 }
 
 export function recordError(place: string, error: unknown, extra?: Params): void {
-  const message = scrub(messageOf(error));
+  const line = firstLine(messageOf(error));
   try {
-    track(EV.appError, { place, code: cut(message, CODE_MAX), ...extra });
+    track(EV.appError, { place, code: codeOf(error), ...extra });
   } catch {
     // an extra whose getters throw; the crash report below still goes
   }
   const svc = live();
   if (!svc) return;
-  guard(() => svc.crash.log(`place=${place} platform=android`));
-  guard(() => svc.crash.recordError(reportable(error, message), place));
+  const where = typeof place === 'string' && WORD.test(place) ? place : 'unknown';
+  guard(() => svc.crash.log(`place=${where} platform=android`));
+  guard(() => svc.crash.recordError(reportable(error, line), where));
 }
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
