@@ -67,6 +67,9 @@ export async function startStack() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The scanner records with Chromium's fake microphone, allowed without a prompt.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   });
   return {

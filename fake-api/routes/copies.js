@@ -347,14 +347,14 @@ module.exports = (api, site, st) => {
   const findJob = (u, id) => area().jobs.find((j) => j.user === u.id && j.job_id === String(id || '')) || null;
   const noJob = { status: 404, json: { ok: false, error: 'Задание не найдено' } };
 
-  function newJob(u, { url, variant, sizes, wbKey, ozonKey, title }) {
+  function newJob(u, { url, variant, sizes, wbKey, ozonKey, title, source }) {
     const a = area();
     const id = `j${a.nextJob++}`;
     const mps = [wbKey > 0 && 'wb', ozonKey > 0 && 'ozon'].filter(Boolean);
     const job = running(id, 0, 0, {
       user: u.id,
       item_id: /(\d{6,})/.exec(String(url))?.[1] || id,
-      source: sourceOf(url),
+      source: source || sourceOf(url),
       sizes: Array.isArray(sizes) ? sizes.map(String) : [],
       mps: mps.length ? mps : ['wb', 'ozon'],
       created_at: BASE_TIME + a.nextJob * 60,
@@ -567,6 +567,9 @@ module.exports = (api, site, st) => {
     const j = findJob(u, id);
     if (j && index < j.covers.length) j.covers[index] = url;
   };
+
+  // The scanner's build queues its copy here, so it shows in the list and runs like the others.
+  st.newCopyJob = newJob;
 
   st.pubJob = (u, id) => {
     const p = area().pubs[String(id || '')];

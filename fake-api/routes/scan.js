@@ -18,8 +18,9 @@ const DRAFT = {
 module.exports = (api, site, st) => {
   const area = () => (st.db().scan ??= { scans: [], builds: [], nextScan: 1, nextPhoto: 1 });
 
-  const photoUrl = (scan, p) => `/api/scan/files/${scan.id}/${p.id}.jpg`;
-  const photoList = (scan) => scan.photos.map((p) => photoUrl(scan, p));
+  // Addresses the app's image view can load as they are: absolute, on this server, without a token.
+  const photoUrl = (req, scan, p) => `http://${req.headers.host}/api/scan/files/${scan.id}/${p.id}.jpg`;
+  const photoList = (req, scan) => scan.photos.map((p) => photoUrl(req, scan, p));
 
   function newScan(u) {
     const s = area();
@@ -50,7 +51,7 @@ module.exports = (api, site, st) => {
     const scan = scanOf(u, b.scan_id);
     if (!scan) return noScan;
     for (const data of photos) scan.photos.push({ id: area().nextPhoto++, data: data.slice(JPEG_PREFIX.length) });
-    return { json: { ok: true, scan_id: scan.id, photos: photoList(scan) } };
+    return { json: { ok: true, scan_id: scan.id, photos: photoList(req, scan) } };
   });
 
   api.route('POST', '/api/scan/photo-del', (req) => {
@@ -63,13 +64,11 @@ module.exports = (api, site, st) => {
     if (!Number.isInteger(i) || i < 0 || i >= scan.photos.length)
       return { status: 400, json: { ok: false, error: 'bad_index' } };
     scan.photos.splice(i, 1);
-    return { json: { ok: true, photos: photoList(scan) } };
+    return { json: { ok: true, photos: photoList(req, scan) } };
   });
 
   api.route('GET', '/api/scan/files/:scan/:file', (req) => {
-    const u = st.userOf(req);
-    if (!u) return st.unauthorized;
-    const scan = area().scans.find((x) => x.id === req.params.scan && x.user === u.id);
+    const scan = area().scans.find((x) => x.id === req.params.scan);
     const p = scan && scan.photos.find((x) => `${x.id}.jpg` === req.params.file);
     if (!p) return { status: 404, json: { error: 'not_found' } };
     return { raw: Buffer.from(p.data, 'base64'), type: 'image/jpeg' };
@@ -103,19 +102,15 @@ module.exports = (api, site, st) => {
     if (!scan.photos.length) return { status: 400, json: { ok: false, error: 'Добавьте фото' } };
     if (!String(b.title || '').trim()) return { status: 400, json: { ok: false, error: 'Укажите название' } };
     if (!Number.isInteger(b.price) || b.price <= 0) return { status: 400, json: { ok: false, error: 'Укажите цену' } };
-    const job = {
-      job_id: st.nextId(),
-      user: u.id,
-      scan_id: scan.id,
-      status: 'running',
+    const job = st.newCopyJob(u, {
+      url: '',
       title: String(b.title),
-      photos: photoList(scan),
-      price: b.price,
-      wb_key_id: Number(b.wb_key_id) || 0,
-      ozon_key_id: Number(b.ozon_key_id) || 0,
-      request: b,
-    };
-    area().builds.push(job);
+      wbKey: Number(b.wb_key_id) || 0,
+      ozonKey: Number(b.ozon_key_id) || 0,
+      source: 'scan',
+    });
+    job.photos = photoList(req, scan);
+    area().builds.push({ job_id: job.job_id, scan_id: scan.id, request: b });
     return { json: { ok: true, job_id: job.job_id } };
   });
 };

@@ -24,7 +24,7 @@ jest.mock('../home/DashScreen', () => ({ DashScreen: (p: Record<string, unknown>
 jest.mock('../settings/SettingsScreen', () => ({
   SettingsScreen: (p: Record<string, unknown>) => mockProbe('settings', p),
 }));
-jest.mock('../copies/ScanScreen', () => ({ ScanScreen: (p: Record<string, unknown>) => mockProbe('scan', p) }));
+jest.mock('../scanner/ScanScreen', () => ({ ScanScreen: (p: Record<string, unknown>) => mockProbe('scan', p) }));
 jest.mock('../copies/CopiesScreen', () => ({
   CopiesScreen: (p: { onTab: (id: string) => void } & Record<string, unknown>) => {
     const { Pressable: P, View: V } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -5,7 +5,7 @@ import { screen } from '../core/analytics';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { ProfileSheet } from '../account/ProfileSheet';
 import { CopiesScreen } from '../copies/CopiesScreen';
-import { ScanScreen } from '../copies/ScanScreen';
+import { ScanScreen } from '../scanner/ScanScreen';
 import { DashScreen } from '../home/DashScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 

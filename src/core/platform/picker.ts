@@ -11,6 +11,8 @@ export type PickOptions = {
   multiple?: number;
   /** Image compression, 0 to 1. */
   quality: number;
+  /** Ask for library access first (the system photo picker needs none). */
+  ask?: boolean;
 };
 
 /**
@@ -19,8 +21,10 @@ export type PickOptions = {
  */
 export async function pickFromLibrary(opts: PickOptions): Promise<PickedMedia[] | null> {
   try {
-    const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!perm.granted) return null;
+    if (opts.ask !== false) {
+      const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!perm.granted) return null;
+    }
     const multiple = opts.multiple ?? 0;
     const res = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: opts.videos ? ['images', 'videos'] : ['images'],
@@ -58,6 +62,22 @@ export async function pickImageData(quality: number): Promise<PickedImageData | 
     const a = res.canceled ? undefined : res.assets?.[0];
     if (!a?.base64) return null;
     return { uri: a.uri, data: `data:${a.mimeType || 'image/jpeg'};base64,${a.base64}` };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One photo from the camera after asking for access: "denied" when access is
+ * refused, null when the user cancels or the camera fails.
+ */
+export async function takePhoto(quality: number): Promise<PickedMedia | 'denied' | null> {
+  try {
+    const perm = await ImagePicker.requestCameraPermissionsAsync();
+    if (!perm.granted) return 'denied';
+    const res = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality });
+    const a = res.canceled ? undefined : res.assets?.[0];
+    return a ? { uri: a.uri, fileName: a.fileName ?? '', isVideo: false } : null;
   } catch {
     return null;
   }

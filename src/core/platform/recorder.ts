@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import {
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
+
+/** The recorder's settings per platform (the browser reads only `web`). */
+export type VoicePreset = RecordingOptions;
+
+export type VoiceRecorder = {
+  /** Prepares and starts a recording; throws when the recorder cannot. */
+  start(): Promise<void>;
+  /** Ends the recording: the file's local address, or null when there is none; throws when it cannot stop. */
+  stop(): Promise<string | null>;
+};
+
+/** Whether the microphone may be used, asking when not yet decided. */
+export async function askMicrophone(): Promise<boolean> {
+  try {
+    return (await requestRecordingPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/** Recording allowed, also with the phone's silent switch on. */
+export async function allowRecording(): Promise<void> {
+  await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+}
+
+/** A recorder that belongs to the calling view and is released with it. */
+export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
+  const rec = useAudioRecorder(preset);
+  return useMemo(
+    () => ({
+      async start() {
+        await rec.prepareToRecordAsync();
+        rec.record();
+      },
+      async stop() {
+        await rec.stop();
+        return rec.uri || null;
+      },
+    }),
+    [rec],
+  );
+}

@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDynTr, type KeyRef } from '../core/api';
+import { t, type TextKey } from '../core/i18n';
+import { C, Grad, MpBlock, font, kbDone } from '../core/ui';
+import { dimShown, priceDigits, priceShown, typedNumber } from './scanFormat';
+import { IconCheck } from './ScanIcons';
+import { SC, ss } from './scanStyles';
+import type { ScanDims } from './scanTypes';
+
+export type PriceStepProps = {
+  price: string;
+  setPrice: (digits: string) => void;
+  dims: ScanDims;
+  setDims: (dims: ScanDims) => void;
+  wbKeys: readonly KeyRef[];
+  ozKeys: readonly KeyRef[];
+  wbKey: number;
+  ozKey: number;
+  setWbKey: (id: number) => void;
+  setOzKey: (id: number) => void;
+};
+
+type DimKey = 'len' | 'wid' | 'hei' | 'weight';
+
+const DIMS: readonly { k: DimKey; label: TextKey; wide?: boolean }[] = [
+  { k: 'len', label: 'dLen' },
+  { k: 'wid', label: 'dWid' },
+  { k: 'hei', label: 'dHei' },
+  { k: 'weight', label: 'dWei', wide: true },
+];
+
+/** The last step: the final price in yuan, the package and the marketplace accounts to build for. */
+export function PriceStep(p: PriceStepProps) {
+  const { dims, setDims } = p;
+  const { ask, dynT } = useDynTr();
+  // What the seller typed per field; shown while it still gives the flow's value.
+  const [typed, setTyped] = useState<Partial<Record<DimKey, string>>>({});
+
+  useEffect(() => {
+    if (dims.note) ask([dims.note]);
+  }, [ask, dims.note]);
+
+  const shown = (k: DimKey) => {
+    const text = typed[k];
+    return text !== undefined && typedNumber(text) === dims[k] ? text : dimShown(dims[k]);
+  };
+  const type = (k: DimKey, text: string) => {
+    setTyped((m) => ({ ...m, [k]: text }));
+    setDims({ ...dims, [k]: typedNumber(text) });
+  };
+
+  const anyKeys = p.wbKeys.length > 0 || p.ozKeys.length > 0;
+
+  return (
+    <>
+      <View>
+        <Text style={ss.leadTitle}>{t('scPriceT')}</Text>
+        <Text style={ss.leadLine}>{t('scPriceS')}</Text>
+      </View>
+      <View style={s.card}>
+        <Text style={s.cardCaption}>{t('scPriceLabel').toUpperCase()}</Text>
+        <View style={s.priceRow}>
+          <Grad radius={12} style={s.yuan}>
+            <Text style={s.yuanText}>¥</Text>
+          </Grad>
+          <TextInput
+            testID="scan.price"
+            {...kbDone}
+            style={s.priceInput}
+            keyboardType="number-pad"
+            placeholder="0"
+            placeholderTextColor={C.ink3}
+            value={priceShown(p.price)}
+            onChangeText={(text) => p.setPrice(priceDigits(text))}
+          />
+        </View>
+      </View>
+      <View style={s.card}>
+        <Text style={s.cardCaption}>{t('scDims')}</Text>
+        <View style={s.dimRow}>
+          {DIMS.map((d) => (
+            <View key={d.k} style={d.wide ? s.dimWide : s.dim}>
+              <Text style={s.dimLabel}>{t(d.label)}</Text>
+              <TextInput
+                testID={`scan.dim.${d.k}`}
+                {...kbDone}
+                style={[ss.input, s.dimInput]}
+                keyboardType="decimal-pad"
+                placeholder="0"
+                placeholderTextColor={C.ink3}
+                value={shown(d.k)}
+                onChangeText={(text) => type(d.k, text)}
+              />
+            </View>
+          ))}
+        </View>
+        <Text testID="scan.dims.note" style={s.note}>
+          {dims.note ? dynT(dims.note) : t('scDimsNote')}
+        </Text>
+      </View>
+      <View style={s.review}>
+        <IconCheck size={16} color={SC.noteInk} />
+        <Text style={s.reviewText}>{t('scReviewNote')}</Text>
+      </View>
+      {anyKeys ? (
+        <View style={s.where}>
+          <Text style={s.whereTitle}>{t('secWhere')}</Text>
+          {p.wbKeys.length ? (
+            <MpBlock mp="wb" name="Wildberries" keys={p.wbKeys} sel={p.wbKey} onPick={p.setWbKey} />
+          ) : null}
+          {p.ozKeys.length ? (
+            <MpBlock mp="ozon" name="Ozon Global" keys={p.ozKeys} sel={p.ozKey} onPick={p.setOzKey} />
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, borderColor: C.line, padding: 14, gap: 10 },
+  cardCaption: { ...font('bold'), fontSize: 11.5, letterSpacing: 0.8, color: C.ink2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  yuan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  yuanText: { ...font('bold'), fontSize: 22, color: '#FFFFFF' },
+  priceInput: { ...font('bold', '800'), fontSize: 30, color: C.ink, flex: 1, minWidth: 0, paddingVertical: 4 },
+  dimRow: { flexDirection: 'row', gap: 8 },
+  dim: { flex: 1, gap: 5 },
+  dimWide: { flex: 1.2, gap: 5 },
+  dimLabel: { ...font('medium'), fontSize: 11.5, color: C.ink2 },
+  dimInput: { textAlign: 'center', paddingHorizontal: 6, minWidth: 0 },
+  note: { ...font('regular'), fontSize: 12, lineHeight: 17, color: C.ink2 },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 14,
+    backgroundColor: SC.noteBg,
+    padding: 12,
+  },
+  reviewText: { ...font('medium'), fontSize: 12.5, lineHeight: 18, color: SC.noteInk, flex: 1 },
+  where: { gap: 10 },
+  whereTitle: { ...font('semibold'), fontSize: 14, color: C.ink },
+});
