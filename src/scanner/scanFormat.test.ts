@@ -1,0 +1,41 @@
+import { mmss, priceDigits, priceShown, typedNumber } from './scanFormat';
+
+describe('mmss', () => {
+  it.each([
+    [0, '00:00'],
+    [9, '00:09'],
+    [75, '01:15'],
+    [5999, '99:59'],
+    [6000, '100:00'],
+  ])('%i seconds show as %s', (sec, shown) => expect(mmss(sec)).toBe(shown));
+});
+
+describe('the price field', () => {
+  it.each([
+    ['12a3', '123', '123'],
+    ['1 234 567', '1234567', '1 234 567'],
+    ['123456789', '1234567', '1 234 567'],
+    ['1000', '1000', '1 000'],
+    ['0', '0', ''],
+    ['000', '000', ''],
+    ['¥', '', ''],
+  ])('typed %p keeps %p and shows %p', (typed, digits, shown) => {
+    expect(priceDigits(typed)).toBe(digits);
+    expect(priceShown(digits)).toBe(shown);
+  });
+});
+
+describe('typedNumber', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12,', 12],
+    ['12.5', 12.5],
+    [',5', 0.5],
+    [',', 0],
+    ['', 0],
+    ['abc', 0],
+    ['1,2,3', 0],
+    ['1e3', 0],
+    [' 7 ', 7],
+  ])('%p reads as %p', (text, n) => expect(typedNumber(text)).toBe(n));
+});
