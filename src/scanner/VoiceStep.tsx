@@ -40,6 +40,8 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
   const [error, setError] = useState('');
   // The ticks counted so far, read when the recording stops.
   const ticks = useRef(0);
+  // A second press while the microphone is being asked for starts nothing.
+  const starting = useRef(false);
 
   useEffect(() => {
     if (phase !== 'rec') return;
@@ -56,6 +58,16 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
   }, [phase]);
 
   const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await begin();
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const begin = async () => {
     setError('');
     if (!(await askMicrophone())) {
       showAlert(t('scMicT'), t('scMicS'));
