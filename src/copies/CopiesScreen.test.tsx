@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, FlatList, Pressable, Text, View } from 'react-native';
+import { Alert, Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imgUrl, purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
@@ -116,7 +116,7 @@ async function mount(props: Partial<CopiesScreenProps> = {}) {
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const shownIds = () => screen.queryAllByTestId(/^tile\.[^.]+$/).map((n) => String(n.props.testID).slice(5));
 const tracked = (name: string) => (track as jest.Mock).mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
-const grid = () => screen.UNSAFE_getByType(FlatList<CopyJob>);
+const grid = () => screen.UNSAFE_getByProps({ testID: 'copies.list' });
 const refresh = () => act(async () => grid().props.refreshControl?.props.onRefresh?.());
 
 describe('full load', () => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,8 +9,6 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type ListRenderItemInfo,
-  type ViewToken,
 } from 'react-native';
 import MaskedView from '@react-native-masked-view/masked-view';
 import { Image } from 'expo-image';
@@ -45,6 +42,7 @@ import { LiveSheet } from '../review/LiveSheet';
 import { PubErrorsSheet } from '../review/PubErrorsSheet';
 import { ReviewSheet } from '../review/ReviewSheet';
 import { CreateSheet } from './wizard/CreateSheet';
+import { CopyGrid } from './CopyGrid';
 import { CopyTileView } from './CopyTile';
 import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
 
@@ -76,7 +74,7 @@ const TITLE_START = { x: 0, y: 0 };
 const TITLE_END = { x: 1, y: 0.22 };
 
 const ZERO: CopyCounts = { all: 0, running: 0, review: 0, done: 0, error: 0 };
-const VIEWABILITY = { itemVisiblePercentThreshold: 20 };
+const GAP = 14;
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -458,7 +456,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   }, [fullLoad]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CopyJob>) => (
+    (item: CopyJob) => (
       <CopyTileView
         it={item}
         width={tileWidth}
@@ -481,7 +479,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
 
   // Stable for the tab's life: the list refuses a viewability callback that changes.
   const onViewable = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<CopyJob>[] }) => {
+    ({ viewableItems }: { viewableItems: { index: number }[] }) => {
       if (!viewableItems.length) return;
       const index = viewableItems[viewableItems.length - 1].index ?? 0;
       prefetch(listRef.current.slice(index + 1, index + 11), PREFETCH_WIDTH);
@@ -562,15 +560,13 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           <ActivityIndicator testID="copies.loading" color={C.accent} size="large" />
         </View>
       ) : (
-        <FlatList
-          key={`grid-${numColumns}`}
+        <CopyGrid
           testID="copies.list"
           data={list}
-          keyExtractor={(j) => j.id}
-          renderItem={renderItem}
+          renderTile={renderItem}
           numColumns={numColumns}
-          columnWrapperStyle={s.row}
-          ItemSeparatorComponent={Gap}
+          tileWidth={tileWidth}
+          gap={GAP}
           contentContainerStyle={contentStyle}
           ListHeaderComponent={listHead}
           ListFooterComponent={
@@ -582,12 +578,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           }
           onEndReached={loadMore}
           onEndReachedThreshold={1.5}
-          initialNumToRender={3 * numColumns}
-          maxToRenderPerBatch={2 * numColumns}
-          windowSize={7}
-          removeClippedSubviews
           onViewableItemsChanged={onViewable}
-          viewabilityConfig={VIEWABILITY}
           keyboardShouldPersistTaps="handled"
         />
       )}
@@ -631,9 +622,6 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   );
 }
 
-function Gap() {
-  return <View style={s.gap} />;
-}
 
 function Avatar({ user, onPress }: { user: UserProfile | null; onPress: () => void }) {
   const photo = user?.photo ?? '';
@@ -733,8 +721,6 @@ const s = StyleSheet.create({
   chipCountOn: { color: 'rgba(255,255,255,0.6)' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 14, paddingTop: 14 },
-  row: { gap: 14, alignItems: 'stretch' },
-  gap: { height: 14 },
   more: { marginTop: 14 },
   errBox: { marginBottom: 14, padding: 12, borderRadius: R.md, backgroundColor: 'rgba(194,43,69,0.08)' },
   errText: { ...font('medium'), fontSize: 13, color: '#C22B45' },

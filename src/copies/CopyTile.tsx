@@ -569,6 +569,7 @@ export const CopyTileView = memo(CopyTile, sameTile);
 
 const s = StyleSheet.create({
   tile: {
+    flexGrow: 1,
     backgroundColor: C.surface,
     borderRadius: R.lg,
     borderWidth: 1,

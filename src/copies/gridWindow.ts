@@ -1,0 +1,20 @@
+// Which rows of the copies grid draw their tiles for a scroll position.
+
+/**
+ * Rows [first, last] to draw, from the rows' tops (`tops[r]` is row r's top,
+ * `tops[rows]` the grid's end), the viewport's top `y` within the grid and its
+ * height `h`: the viewport alone until the first screen has drawn (`warm`
+ * false, a quarter screen below for the next row), then a screen above and two
+ * below. An empty grid gives an empty range.
+ */
+export function rowWindow(tops: number[], y: number, h: number, warm: boolean): [number, number] {
+  const rows = tops.length - 1;
+  if (rows <= 0) return [0, -1];
+  const from = y - (warm ? h : 0);
+  const to = y + h + (warm ? 2 * h : h / 4);
+  let first = 0;
+  while (first < rows - 1 && tops[first + 1] <= from) first++;
+  let last = first;
+  while (last < rows - 1 && tops[last + 1] < to) last++;
+  return [first, last];
+}
