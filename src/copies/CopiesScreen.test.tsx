@@ -10,8 +10,14 @@ import { STORE, buildingJson as building, doneJson as done } from '../test/copyJ
 import { installFakeFetch, later, signIn, type FakeFetch, type Recorded, type Reply } from '../test/fakeFetch';
 import { CopiesScreen, type CopiesScreenProps } from './CopiesScreen';
 import { CopyTileView } from './CopyTile';
+import { isForeground, onAppStateChange } from '../core/ui/feedback';
 import { useTyped } from './useTyped';
 
+jest.mock('../core/ui/feedback', () => ({
+  ...jest.requireActual('../core/ui/feedback'),
+  isForeground: jest.fn(() => true),
+  onAppStateChange: jest.fn(() => () => {}),
+}));
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn() }));
 // Every draw of a tile asks for its typed title once, so the calls count the draws, per title.
 jest.mock('./useTyped', () => {
@@ -274,6 +280,68 @@ describe('list poll', () => {
     (useTyped as jest.Mock).mockClear();
     await advance(2000);
     expect(draws()).toEqual([]);
+  });
+});
+
+describe('in the background', () => {
+  let front = true;
+  const listeners = new Set<(f: boolean) => void>();
+  beforeEach(() => {
+    front = true;
+    listeners.clear();
+    jest.mocked(isForeground).mockImplementation(() => front);
+    jest.mocked(onAppStateChange).mockImplementation((fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    });
+  });
+  const setFront = (f: boolean) =>
+    act(() => {
+      front = f;
+      listeners.forEach((fn) => fn(f));
+    });
+
+  it('the list poll rests, and back in front asks once at once, then every 2000 ms', async () => {
+    server = [building('b1')];
+    await mount();
+    await advance(2000);
+    expect(listCalls()).toHaveLength(2);
+    await setFront(false);
+    await advance(10000);
+    expect(listCalls()).toHaveLength(2);
+    await setFront(true);
+    await advance(0);
+    expect(listCalls()).toHaveLength(3);
+    await advance(1999);
+    expect(listCalls()).toHaveLength(3);
+    await advance(1);
+    expect(listCalls()).toHaveLength(4);
+  });
+
+  it('the publication poll rests, and back in front asks once at once, then every 3000 ms', async () => {
+    server = [publishing('p1', 'pub1')];
+    onProgress(() => ({ json: { status: 'running', wb_stage: 'Загружаем фото', wb_pct: 40 } }));
+    await mount();
+    server = [done('p1')];
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(false);
+    await advance(12000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(true);
+    await advance(0);
+    expect(progressCalls()).toEqual(['pub1', 'pub1']);
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1', 'pub1', 'pub1']);
+  });
+
+  it('a return with nothing running asks nothing', async () => {
+    server = [done('a')];
+    await mount();
+    await setFront(false);
+    await setFront(true);
+    await advance(5000);
+    expect(listCalls()).toHaveLength(1);
   });
 });
 

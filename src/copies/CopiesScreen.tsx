@@ -33,7 +33,7 @@ import {
 } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, Grad, KbDoneBar, R, font, kbDone } from '../core/ui';
+import { C, Grad, KbDoneBar, R, font, kbDone, useForeground } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { ProfileSheet } from '../account/ProfileSheet';
@@ -299,8 +299,21 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     return () => clearTimeout(timer);
   }, [searchText, fullLoad]);
 
+  // In the background the polls rest; back in front each asks once at once, then keeps its beat.
+  const front = useForeground();
+  const resumeList = useRef(false);
+  const resumePub = useRef(false);
+  useEffect(() => {
+    if (front) return;
+    resumeList.current = true;
+    resumePub.current = true;
+  }, [front]);
+
   const anyActive = list.some((j) => j.status === 'running' || j.status === 'publishing');
   useEffect(() => {
+    if (!front) return;
+    const resume = resumeList.current;
+    resumeList.current = false;
     if (!anyActive) return;
     const tick = async () => {
       // A slow answer holds back the next tick instead of piling requests up.
@@ -316,9 +329,10 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
       genAnalytics(ans.items);
       changeList((held) => mergePage(held, ans.items));
     };
+    if (resume) tick();
     const timer = setInterval(tick, LIST_POLL_MS);
     return () => clearInterval(timer);
-  }, [anyActive, changeList, genAnalytics]);
+  }, [anyActive, front, changeList, genAnalytics]);
 
   const pubRound = useCallback(
     async (entries: [string, string][]) => {
@@ -360,13 +374,18 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
 
   // The set is read again at each tick, so a progress answer does not restart the 3000 ms timer.
   useEffect(() => {
+    if (!front) return;
+    const resume = resumePub.current;
+    resumePub.current = false;
     if (!anyPubRunning) return;
-    const timer = setInterval(() => {
+    const round = () => {
       const active = stillRunning(pubJobsRef.current, pubProgRef.current);
       if (active.length) pubRound(active);
-    }, PUB_POLL_MS);
+    };
+    if (resume) round();
+    const timer = setInterval(round, PUB_POLL_MS);
     return () => clearInterval(timer);
-  }, [anyPubRunning, pubRound]);
+  }, [anyPubRunning, front, pubRound]);
 
   // The tile shows the run as started at once: an older result (and its Retry) must not come back
   // while the new run has not answered yet.

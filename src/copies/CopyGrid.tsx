@@ -51,7 +51,7 @@ type CellProps = {
 const Cell = memo(function Cell({ job, live, width, height, renderTile, onHeight }: CellProps) {
   const id = job.id;
   const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(id, e.nativeEvent.layout.height), [id, onHeight]);
-  if (!live) return <View style={{ width, height }} />;
+  if (!live) return <View testID={`grid.rest.${id}`} style={{ width, height }} />;
   return (
     <View style={[g.cell, { width }]} onLayout={onLayout}>
       {renderTile(job)}
@@ -70,8 +70,8 @@ export function CopyGrid(p: CopyGridProps) {
   const view = useRef({ y: 0, h: windowHeight, gridTop: 0, content: 0, laid: false });
   // Until the first screen has drawn, only it is drawn; then the rows around it too.
   const [warm, setWarm] = useState(false);
-  // The drawn rows change only when the scroll crosses a row, not on every scroll event.
-  const [win, setWin] = useState<[number, number]>([0, -1]);
+  // The viewport as last drawn; a scroll updates it only when the drawn rows change.
+  const [vp, setVp] = useState({ y: 0, h: windowHeight, top: 0 });
 
   useEffect(() => {
     const timer = setTimeout(() => setWarm(true), 0);
@@ -101,11 +101,15 @@ export function CopyGrid(p: CopyGridProps) {
   }, [rowTops, warm]);
   const placeWindow = useCallback(() => {
     const { y, h, gridTop } = view.current;
-    const next = rowWindow(topsRef.current, y - gridTop, h, warmRef.current);
-    setWin((cur) => (cur[0] === next[0] && cur[1] === next[1] ? cur : next));
+    setVp((cur) => {
+      if (cur.y === y && cur.h === h && cur.top === gridTop) return cur;
+      const a = rowWindow(topsRef.current, cur.y - cur.top, cur.h, warmRef.current);
+      const b = rowWindow(topsRef.current, y - gridTop, h, warmRef.current);
+      return a[0] === b[0] && a[1] === b[1] ? cur : { y, h, top: gridTop };
+    });
   }, []);
-  useEffect(placeWindow, [placeWindow, rowTops, warm]);
-  const [first, last] = win;
+  // Worked out at each drawing, so rows that a change of the list brings near the viewport draw at once.
+  const [first, last] = rowWindow(rowTops, vp.y - vp.top, vp.h, warm);
 
   // Heights arrive one layout at a time; fold a frame's worth into one recount.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);

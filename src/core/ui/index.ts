@@ -18,3 +18,4 @@ export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { MpBlock } from './MpBlock';
 export type { MpBlockProps } from './MpBlock';
+export { useForeground } from './useForeground';
