@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { imgUrl, purgeCaches, type CopyJob } from '../core/api';
+import { imgUrl, purgeCaches } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { track } from '../core/analytics';
 import { t } from '../core/i18n';
