@@ -641,7 +641,6 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   );
 }
 
-
 function Avatar({ user, onPress }: { user: UserProfile | null; onPress: () => void }) {
   const photo = user?.photo ?? '';
   return (
