@@ -3,6 +3,7 @@
 // the widget build; the dashboard. seller@example.com starts with keys,
 // every other account without.
 'use strict';
+const zlib = require('node:zlib');
 
 const WAREHOUSES = {
   wb: [
@@ -175,6 +176,86 @@ function emptyState() {
 
 const round2 = (n) => Math.round(n * 100) / 100;
 
+// Words in a submitted key that make the marketplace refuse it, each with the
+// kind of text the real server sends for that refusal.
+const KEY_REFUSALS = [
+  [/russia/i, 'Кабинет зарегистрирован в России: подключите кабинет Ozon Global или WB для продавцов из Китая'],
+  [/invalid/i, 'Площадка не приняла ключ: проверьте права доступа'],
+  [/unverifiable/i, 'Не удалось проверить ключ: площадка не отвечает, попробуйте позже'],
+  [/expired/i, 'Срок действия ключа истёк'],
+];
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** A plain RGB picture: a light ground with a band of the given colour across its middle. */
+function picture(w, h, [r, g, b]) {
+  const rows = [];
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 3);
+    const band = y > h * 0.3 && y < h * 0.7;
+    for (let x = 0; x < w; x++) {
+      const o = 1 + x * 3;
+      row[o] = band ? r : 236;
+      row[o + 1] = band ? g : 238;
+      row[o + 2] = band ? b : 243;
+    }
+    rows.push(row);
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(w, 0);
+  head.writeUInt32BE(h, 4);
+  head[8] = 8;
+  head[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// The key guide's screenshot names; each answers a picture of its own colour.
+const HOWTO = [
+  'ru1.jpg',
+  'wb_ru_2-5f31e8ed.jpg',
+  'wb3_ru.jpg',
+  'en11.jpg',
+  'en_wb_2.jpg',
+  'en3.jpg',
+  'cn_wb_1.jpg',
+  'cn_wb_2.jpg',
+  'cn_wb_3-a93f0cfe.jpg',
+  'ru1-25a32d7c.jpg',
+  'ru2.jpg',
+  'ru3.jpg',
+  'en1-3236529a.jpg',
+  'en2.jpg',
+  'en3-7fec9ddb.jpg',
+  'cn1.jpg',
+  'cn2.jpg',
+  'cn3.jpg',
+];
+const shotColour = (i) => [(60 + i * 37) % 200, (120 + i * 53) % 200, (180 + i * 29) % 200];
+const shots = new Map(HOWTO.map((f, i) => [f, picture(310, 200, shotColour(i))]));
+const WIDGET_PICTURE = picture(64, 64, [225, 45, 97]);
+
 module.exports = (api, site, st) => {
   const area = () => (st.db().settings ??= { users: {}, nextKey: 20, nextExtra: 100 });
   const mine = (u) => {
@@ -225,7 +306,8 @@ module.exports = (api, site, st) => {
     if (!apiKey) return bad('Вставьте API-ключ');
     if (mp === 'ozon' && !/^\d+$/.test(String(b.client_id || ''))) return bad('Укажите Client ID из кабинета Ozon');
     if (mp === 'wb' && b.client_id) return bad('Client ID нужен только для Ozon');
-    if (/invalid/i.test(apiKey)) return bad('Маркетплейс не принял ключ: проверьте права доступа');
+    const refused = KEY_REFUSALS.find(([re]) => re.test(apiKey));
+    if (refused) return bad(refused[1]);
     const key = {
       id: area().nextKey++,
       marketplace: mp,
@@ -448,6 +530,14 @@ module.exports = (api, site, st) => {
   // ---- Widget ----
 
   authed('GET', '/api/widget/build', () => ({ json: { ok: true, version: '2.4.1', size_kb: 812 } }));
+  api.route('GET', '/widget-cloud.png', () => ({ raw: WIDGET_PICTURE, type: 'image/png' }));
+
+  // ---- Key guide screenshots (public files: no token asked) ----
+
+  api.route('GET', '/uploads/settings-howto/:file', (req) => {
+    const png = shots.get(req.params.file);
+    return png ? { raw: png, type: 'image/png' } : { status: 404, json: { error: 'not_found' } };
+  });
 
   // ---- Dashboard ----
 

@@ -1,19 +1,384 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../core/i18n';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  calcConf,
+  keyBrands,
+  keysFull,
+  me,
+  meCached,
+  photoUrl,
+  type CalcConf,
+  type KeyBrand,
+  type MpKey,
+  type UserProfile,
+} from '../core/api';
+import { plural, t, useLang } from '../core/i18n';
+import { C, Grad, KbDoneBar, R, font, useKbHeight } from '../core/ui';
+import { haptics } from '../core/ui/feedback';
+import { initialsOf } from '../account/initialsOf';
+import { KeysSection } from './KeysSection';
+import { LangSection } from './LangSection';
+import { WidgetSection } from './WidgetSection';
+import { IconBack, IconLock, TileIcon } from './SettingsIcons';
+import { LANG_CHOICES, SETTINGS_TILES, type TileId } from './settingsTables';
+import { ACCENT_TINT, PAGE_BG, WHITE, ss } from './settingsStyles';
 
-// Stand-in until the settings tab is built: only the header avatar that opens the profile.
-export function SettingsScreen({ onProfile }: { onProfile: () => void; openKeys: number }) {
+/** Anything that can say where it sits on the screen: a text input, in practice. */
+export type Measurable = { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void };
+/** Scrolls the page so a focused input clears the keyboard. */
+export type EnsureVisible = (input: Measurable | null | undefined) => void;
+
+export type SettingsScreenProps = {
+  onProfile: () => void;
+  /** The shell's keys counter: a non-zero value, at mount or on change, opens the keys section. */
+  openKeys: number;
+};
+
+/** What the open section is handed by the screen. */
+type SectionProps = {
+  id: TileId;
+  keys: readonly MpKey[];
+  cabs: readonly KeyBrand[];
+  conf: CalcConf | null;
+  busy: boolean;
+  reload: () => void;
+  ensureVisible: EnsureVisible;
+};
+
+// One place names what each tile opens; a tile whose section is not here opens an empty body.
+function OpenSection(x: SectionProps): ReactNode {
+  switch (x.id) {
+    case 'keys':
+      return <KeysSection keys={x.keys} busy={x.busy} onChanged={x.reload} />;
+    case 'widget':
+      return <WidgetSection />;
+    case 'lang':
+      return <LangSection />;
+    default:
+      return null;
+  }
+}
+
+const FOCUS_SETTLE_MS = 180;
+const KB_GUESS = 336;
+
+function cabinets(n: number): string {
+  return `${n} ${plural(n, t('cabW1'), t('cabW2'), t('cabW5'))}`;
+}
+
+function metricOf(id: TileId, keys: readonly MpKey[], cabs: readonly KeyBrand[], conf: CalcConf | null, lang: string) {
+  switch (id) {
+    case 'keys':
+      return cabinets(keys.length);
+    case 'wh':
+      return keys.length ? cabinets(keys.length) : '—';
+    case 'brands':
+      return cabs.length ? `${cabs.filter((c) => c.brand !== '').length} ${t('ofN')} ${cabs.length}` : '—';
+    case 'price':
+      return `${t('stMarkup')} ${conf?.markup ?? 0}%`;
+    case 'widget':
+      return t('stWidgetOn');
+    case 'lang':
+      return t(LANG_CHOICES.find((c) => c.id === lang)?.key ?? 'langRu');
+  }
+}
+
+/** The settings tab: the hero, six tiles with a live figure each, and the section a tile opens. */
+export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const kb = useKbHeight();
+  const [open, setOpen] = useState<TileId | null>(openKeys ? 'keys' : null);
+  const [seenOpenKeys, setSeenOpenKeys] = useState(openKeys);
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [keys, setKeys] = useState<MpKey[]>([]);
+  const [cabs, setCabs] = useState<KeyBrand[]>([]);
+  const [conf, setConf] = useState<CalcConf | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const page = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const kbRef = useRef(kb);
+  const alive = useRef(true);
+  // Raised per load: only the latest load started may land.
+  const loads = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    kbRef.current = kb;
+  }, [kb]);
+
+  if (openKeys !== seenOpenKeys) {
+    setSeenOpenKeys(openKeys);
+    if (openKeys) setOpen('keys');
+  }
+
+  const load = useCallback(async (): Promise<void> => {
+    const mine = ++loads.current;
+    const [k, b, c] = await Promise.all([keysFull(), keyBrands(), calcConf()]);
+    if (!alive.current || mine !== loads.current) return;
+    setKeys(k);
+    setCabs(b);
+    setConf(c);
+    setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    const show = (p: UserProfile | null) => {
+      if (p && alive.current) setProfile(p);
+    };
+    meCached().then(show);
+    me().then(show);
+    load();
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [load]);
+
+  // The page starts at the top, and every change of section puts it there again.
+  useEffect(() => {
+    offset.current = 0;
+    page.current?.scrollTo({ y: 0, animated: false });
+  }, [open]);
+
+  const reload = useCallback(() => {
+    load();
+  }, [load]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    load().then(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
+
+  const ensureVisible = useCallback<EnsureVisible>(
+    (input) => {
+      if (!input) return;
+      const k = kbRef.current || KB_GUESS;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (!alive.current) return;
+        input.measureInWindow((_x, y, _w, h) => {
+          const limit = height - k - 60;
+          const overflow = y + h - limit;
+          if (overflow > 0) page.current?.scrollTo({ y: offset.current + overflow + 20, animated: true });
+        });
+      }, FOCUS_SETTLE_MS);
+      timers.current.add(timer);
+    },
+    [height],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+
+  const go = (id: TileId | null) => {
+    haptics.selection();
+    setOpen(id);
+  };
+
+  const tile = open ? SETTINGS_TILES.find((x) => x.id === open) : undefined;
+
   return (
-    <View style={s.root} testID="settings">
-      <Pressable testID="profile.open" onPress={onProfile} style={s.avatar}>
-        <Text>{t('prTitle')}</Text>
-      </Pressable>
-      <Text>{t('tabSettings')}</Text>
+    <View style={ss.page} testID="settings">
+      <ScrollView
+        ref={page}
+        testID="settings.page"
+        style={ss.page}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={{ paddingBottom: 120 + insets.bottom + (kb > 0 ? 90 : 0) }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.accent} colors={[C.accent]} />
+        }
+      >
+        <Grad style={[s.hero, { paddingTop: insets.top + 16 }]}>
+          <View style={[s.disc, s.discBig]} />
+          <View style={[s.disc, s.discSmall]} />
+          <View style={s.heroRow}>
+            {open ? (
+              <Pressable
+                testID="settings.back"
+                role="button"
+                aria-label={t('back')}
+                hitSlop={8}
+                onPress={() => go(null)}
+                style={s.back}
+              >
+                <IconBack />
+              </Pressable>
+            ) : null}
+            <View style={s.heroText}>
+              <Text style={s.kicker} testID="settings.kicker">
+                {open ? t('stTitle').toUpperCase() : 'KESTROVA'}
+              </Text>
+              <Text style={s.title} numberOfLines={1} testID="settings.title">
+                {tile ? t(tile.title) : t('stTitle')}
+              </Text>
+            </View>
+            <Pressable testID="profile.open" onPressIn={() => haptics.light()} onPress={onProfile} hitSlop={6}>
+              <View style={s.avatar}>
+                {profile?.photo ? (
+                  <Image
+                    testID="settings.avatar.photo"
+                    source={{ uri: photoUrl(profile.photo) }}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                    cachePolicy="memory-disk"
+                    transition={160}
+                  />
+                ) : profile ? (
+                  <Text style={s.initials} testID="settings.avatar.initials">
+                    {initialsOf(profile.name, profile.email)}
+                  </Text>
+                ) : null}
+              </View>
+              <View style={s.online} />
+            </Pressable>
+          </View>
+        </Grad>
+        {open ? (
+          <View testID={`settings.section.${open}`}>
+            <OpenSection
+              id={open}
+              keys={keys}
+              cabs={cabs}
+              conf={conf}
+              busy={busy}
+              reload={reload}
+              ensureVisible={ensureVisible}
+            />
+          </View>
+        ) : (
+          <View style={ss.body}>
+            <View style={s.grid}>
+              {SETTINGS_TILES.map((x) => (
+                <Pressable
+                  key={x.id}
+                  testID={`settings.tile.${x.id}`}
+                  onPress={() => go(x.id)}
+                  style={({ pressed }) => [ss.card, s.tile, pressed && s.pressed]}
+                >
+                  <View style={s.iconBox}>
+                    <TileIcon id={x.id} />
+                  </View>
+                  <View style={s.tileText}>
+                    <Text style={s.tileT} numberOfLines={1}>
+                      {t(x.title)}
+                    </Text>
+                    <Text style={s.tileS} numberOfLines={1}>
+                      {t(x.sub)}
+                    </Text>
+                  </View>
+                  <Text style={s.metric} numberOfLines={1} testID={`settings.tile.${x.id}.metric`}>
+                    {busy ? '…' : metricOf(x.id, keys, cabs, conf, lang)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={s.safe} testID="settings.safe">
+              <IconLock />
+              <Text style={[ss.muted, s.safeText]}>{t('stSafe')}</Text>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <KbDoneBar />
     </View>
   );
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  avatar: { padding: 12 },
+  hero: { paddingHorizontal: 20, paddingBottom: 22, overflow: 'hidden' },
+  disc: { position: 'absolute', borderRadius: R.full, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  discBig: { width: 220, height: 220, top: -70, right: -60 },
+  discSmall: { width: 120, height: 120, bottom: -50, left: -30 },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  back: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  heroText: { flex: 1, gap: 4 },
+  kicker: { ...font('semibold'), fontSize: 11, letterSpacing: 1.4, color: 'rgba(255, 255, 255, 0.85)' },
+  title: { ...font('bold'), fontSize: 24, color: WHITE },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  initials: { ...font('bold'), fontSize: 15, color: WHITE },
+  online: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    backgroundColor: C.success,
+    borderWidth: 2,
+    borderColor: WHITE,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: { width: '48.3%', gap: 10 },
+  pressed: { transform: [{ scale: 0.98 }] },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT_TINT,
+  },
+  tileText: { gap: 2 },
+  tileT: { ...font('bold'), fontSize: 15, color: C.ink },
+  tileS: { ...font('medium'), fontSize: 12, color: C.ink2 },
+  metric: {
+    ...font('bold'),
+    alignSelf: 'flex-start',
+    fontSize: 12,
+    color: C.ink1,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: R.full,
+    backgroundColor: PAGE_BG,
+  },
+  safe: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: R.lg,
+    backgroundColor: WHITE,
+  },
+  safeText: { flex: 1 },
 });
