@@ -74,6 +74,16 @@ function OpenSection(x: SectionProps): ReactNode {
 const FOCUS_SETTLE_MS = 180;
 const KB_GUESS = 336;
 
+/**
+ * Where the page scrolls so an input at window y with height h ends 80 points above the keyboard
+ * (k its height, 0 while it is still opening); null when the input already clears it.
+ */
+export function scrollTarget(y: number, h: number, winH: number, k: number, offset: number): number | null {
+  const limit = winH - (k || KB_GUESS) - 60;
+  const overflow = y + h - limit;
+  return overflow > 0 ? offset + overflow + 20 : null;
+}
+
 function cabinets(n: number): string {
   return `${n} ${plural(n, t('cabW1'), t('cabW2'), t('cabW5'))}`;
 }
@@ -173,14 +183,13 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
   const ensureVisible = useCallback<EnsureVisible>(
     (input) => {
       if (!input) return;
-      const k = kbRef.current || KB_GUESS;
+      const k = kbRef.current;
       const timer = setTimeout(() => {
         timers.current.delete(timer);
         if (!alive.current) return;
         input.measureInWindow((_x, y, _w, h) => {
-          const limit = height - k - 60;
-          const overflow = y + h - limit;
-          if (overflow > 0) page.current?.scrollTo({ y: offset.current + overflow + 20, animated: true });
+          const to = scrollTarget(y, h, height, k, offset.current);
+          if (to !== null) page.current?.scrollTo({ y: to, animated: true });
         });
       }, FOCUS_SETTLE_MS);
       timers.current.add(timer);
