@@ -261,4 +261,4 @@ export {
   toCalcExtra,
   toWidgetBuild,
 } from './settings';
-export type { CalcConf, CalcExtra, NewExtra, WidgetBuildInfo } from './settings';
+export type { CalcConf, CalcConfRead, CalcExtra, NewExtra, WidgetBuildInfo } from './settings';

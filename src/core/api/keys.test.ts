@@ -304,6 +304,24 @@ describe('cargo tariffs', () => {
     });
   });
 
+  it('keeps one city together when another city name starts with it', async () => {
+    signIn();
+    f.on('GET', '/api/keys/cargo-tariffs', {
+      json: {
+        tariffs: [
+          { num_id: '3', city: 'Иу' },
+          { num_id: '0', city: 'Иу2' },
+          { num_id: '1', city: 'Иу' },
+          { num_id: 'b', city: 'Фошань' },
+          { num_id: 'a9', city: 'Фо' },
+          { num_id: 'z', city: 'Фо' },
+        ],
+      },
+    });
+    const list = await cargoTariffs();
+    expect(list.map((t) => `${t.city}/${t.numId}`)).toEqual(['Иу/1', 'Иу/3', 'Иу2/0', 'Фо/a9', 'Фо/z', 'Фошань/b']);
+  });
+
   it('cargoSuggest reads the pick and its source', async () => {
     signIn();
     f.on('GET', '/api/keys/cargo-suggest', {

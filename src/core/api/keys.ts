@@ -140,12 +140,15 @@ export function cargoOf(v: unknown): CargoTariff {
   };
 }
 
-/** Grouped by city, then by numId as text. */
+/**
+ * Grouped by city, then by numId as text. City and numId are compared apart:
+ * joined into one text, "Иу" + "3" would sort after "Иу2" + "0" and split a city.
+ */
 export async function cargoTariffs(): Promise<CargoTariff[]> {
   return asArray(asObj(await getJSON('/api/keys/cargo-tariffs')).tariffs)
     .map(cargoOf)
     .filter((c) => c.numId !== '')
-    .sort((a, b) => (a.city + a.numId).localeCompare(b.city + b.numId));
+    .sort((a, b) => a.city.localeCompare(b.city) || a.numId.localeCompare(b.numId));
 }
 
 export function toCargoSuggestion(v: unknown): CargoSuggestion {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { AUTH, HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
 import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   addCalcExtra,
@@ -15,6 +15,8 @@ import {
 
 const f = freshFakeApi();
 
+const ZERO = { tax: 0, payment: 0, delivery: 0, markup: 0, loaded: false };
+
 describe('calcConf', () => {
   it.each<[string, Reply, unknown]>([
     [
@@ -29,23 +31,32 @@ describe('calcConf', () => {
           markup_pct: 70,
         },
       },
-      { tax: 6, payment: 2, delivery: 5, markup: 70 },
+      { tax: 6, payment: 2, delivery: 5, markup: 70, loaded: true },
     ],
     [
       'the other names when the main ones are missing',
       { json: { payment_pct: 1.8, china_delivery: '3.5' } },
-      { tax: 0, payment: 1.8, delivery: 3.5, markup: 0 },
+      { tax: 0, payment: 1.8, delivery: 3.5, markup: 0, loaded: true },
     ],
-    ['an HTML page', HTML, { tax: 0, payment: 0, delivery: 0, markup: 0 }],
-    ['no answer', 'network', { tax: 0, payment: 0, delivery: 0, markup: 0 }],
+    ['an HTML page', HTML, ZERO],
+    ['an HTML page with status 200', { text: '<html>portal</html>' }, ZERO],
+    ['a refusal with a body', { status: 500, json: { tax_pct: 6, error: 'db down' } }, ZERO],
+    ['"ok" false', { json: { ok: false, markup_pct: 60 } }, ZERO],
+    ['an answer naming none of the settings', { json: { ok: true } }, ZERO],
+    ['no answer', 'network', ZERO],
   ])('%s', async (_label, reply, want) => {
     signIn();
     f.on('GET', '/api/calc-settings', reply);
     expect(await calcConf()).toStrictEqual(want);
   });
+
+  it('signed out: not loaded, nothing sent', async () => {
+    expect(await calcConf()).toStrictEqual(ZERO);
+    expect(f.requests).toHaveLength(0);
+  });
 });
 
-describe('the price-default writes count any answer as saved', () => {
+describe('the price-default writes report whether the server took them', () => {
   const ops: [string, () => Promise<boolean>, string, string, unknown][] = [
     [
       'saveCalcConf',
@@ -69,25 +80,35 @@ describe('the price-default writes count any answer as saved', () => {
     f.on(method, path, { json: { ok: true } });
     expect(await op()).toBe(true);
     expect(f.requests[0].method).toBe(method);
-    expect(f.requests[0].headers).toMatchObject(JSON_AUTH);
     if (body === undefined) {
+      expect(f.requests[0].headers).toMatchObject(AUTH);
       expect(f.requests[0].path).toBe('/api/calc-extras?id=8');
       expect(f.requests[0].rawBody).toBeUndefined();
-    } else expect(f.requests[0].body).toStrictEqual(body);
+    } else {
+      expect(f.requests[0].headers).toMatchObject(JSON_AUTH);
+      expect(f.requests[0].body).toStrictEqual(body);
+    }
   });
 
-  it.each(ops)(
-    '%s: a refusal or an HTML error page is still success, no answer is not',
-    async (_label, op, method, path) => {
-      signIn();
-      f.on(method, path, { status: 400, json: { ok: false, error: 'bad' } });
-      expect(await op()).toBe(true);
-      f.on(method, path, HTML);
-      expect(await op()).toBe(true);
-      f.on(method, path, 'network');
-      expect(await op()).toBe(false);
-    },
-  );
+  const answers: [string, Reply, boolean][] = [
+    ['"ok" true', { json: { ok: true } }, true],
+    ['an answer without "ok"', { json: { id: 5 } }, true],
+    ['"ok" false', { json: { ok: false } }, false],
+    ['an "error" with status 200', { json: { error: 'Проверьте значения' } }, false],
+    ['a refusal with status 400', { status: 400, json: { ok: false, error: 'bad' } }, false],
+    ['status 500 without a body', { status: 500, text: '' }, false],
+    ['an HTML error page', HTML, false],
+    ['no answer', 'network', false],
+  ];
+  it.each(
+    ops.flatMap(([label, op, method, path]) =>
+      answers.map(([what, reply, want]) => [label, what, op, method, path, reply, want] as const),
+    ),
+  )('%s answered %s', async (_label, _what, op, method, path, reply, want) => {
+    signIn();
+    f.on(method, path, reply);
+    expect(await op()).toBe(want);
+  });
 
   it.each(ops)('%s signed out: false without a request', async (_label, op) => {
     expect(await op()).toBe(false);

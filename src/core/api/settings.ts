@@ -1,8 +1,11 @@
 // The seller's price defaults, extra cost lines and the browser widget build.
-import { getJSON, sendJSON } from './transport';
+import { authRequest, getJSON, isOk, type AuthAnswer, type AuthRequest } from './transport';
 import { asArray, asObj, asStr, enc, isSet, num } from './values';
 
 export type CalcConf = { tax: number; payment: number; delivery: number; markup: number };
+
+/** The price defaults as read; `loaded` false means the zeros are not the seller's. */
+export type CalcConfRead = CalcConf & { loaded: boolean };
 
 export type CalcExtra = { id: number; name: string; kind: 'fixed_cny' | 'percent'; value: number };
 
@@ -25,21 +28,54 @@ export function toCalcConf(v: unknown): CalcConf {
   };
 }
 
-export async function calcConf(): Promise<CalcConf> {
-  return toCalcConf(await getJSON('/api/calc-settings'));
+/** Whether the server took a write: a 2xx answer without "ok" false or an "error". */
+async function accepted(path: string, req: AuthRequest): Promise<boolean> {
+  try {
+    const a = await authRequest(path, req);
+    if (a === 'signedOut' || !isOk(a.status)) return false;
+    const d = asObj(a.data);
+    return d.ok !== false && !isSet(d.error);
+  } catch {
+    return false;
+  }
 }
 
-/** Any answer of the server counts as saved; only no answer is a failure. */
+const CONF_FIELDS = [
+  'tax_pct',
+  'payment_commission_pct',
+  'payment_pct',
+  'delivery_cny',
+  'china_delivery',
+  'markup_pct',
+];
+
+/** A 2xx answer naming at least one of the settings; an unreadable body reads as {} and so does not count. */
+function isConf(a: AuthAnswer): boolean {
+  const d = asObj(a.data);
+  return isOk(a.status) && d.ok !== false && !isSet(d.error) && CONF_FIELDS.some((k) => k in d);
+}
+
+export async function calcConf(): Promise<CalcConfRead> {
+  try {
+    const a = await authRequest('/api/calc-settings');
+    if (a !== 'signedOut' && isConf(a)) return { ...toCalcConf(a.data), loaded: true };
+  } catch {
+    // no answer
+  }
+  return { ...toCalcConf(null), loaded: false };
+}
+
 export async function saveCalcConf(conf: CalcConf): Promise<boolean> {
-  const d = await sendJSON('/api/calc-settings', {
-    tax_pct: conf.tax,
-    payment_commission_pct: conf.payment,
-    payment_pct: conf.payment,
-    delivery_cny: conf.delivery,
-    china_delivery: conf.delivery,
-    markup_pct: conf.markup,
+  return accepted('/api/calc-settings', {
+    json: {
+      tax_pct: conf.tax,
+      payment_commission_pct: conf.payment,
+      payment_pct: conf.payment,
+      delivery_cny: conf.delivery,
+      china_delivery: conf.delivery,
+      markup_pct: conf.markup,
+    },
   });
-  return d !== null;
 }
 
 export function toCalcExtra(v: unknown): CalcExtra {
@@ -58,18 +94,13 @@ export async function calcExtrasList(): Promise<CalcExtra[]> {
 }
 
 export async function addCalcExtra(extra: NewExtra): Promise<boolean> {
-  const d = await sendJSON('/api/calc-extras', {
-    name: extra.name,
-    type: extra.kind,
-    kind: extra.kind,
-    value: extra.value,
-    sort_order: extra.order,
+  return accepted('/api/calc-extras', {
+    json: { name: extra.name, type: extra.kind, kind: extra.kind, value: extra.value, sort_order: extra.order },
   });
-  return d !== null;
 }
 
 export async function delCalcExtra(id: number): Promise<boolean> {
-  return (await sendJSON(`/api/calc-extras?id=${enc(id)}`, undefined, 'DELETE')) !== null;
+  return accepted(`/api/calc-extras?id=${enc(id)}`, { method: 'DELETE' });
 }
 
 export function toWidgetBuild(v: unknown): WidgetBuildInfo {
