@@ -68,7 +68,11 @@ const CARGO = [
 ];
 
 // Where each key's suppliers mostly ship from: the suggestion takes the cheapest tariff there.
-const SUPPLIER_CITY = { 11: { num_id: 'S-YW', city: 'Иу' } };
+// An `exact` source is a warehouse found in the Wildberries cabinet itself.
+const SUPPLIER_CITY = {
+  11: { num_id: 'S-YW', city: 'Иу' },
+  13: { num_id: '88417', city: 'Гуанчжоу', exact: true },
+};
 const DEFAULT_SOURCE = { num_id: 'S-GZ', city: 'Гуанчжоу' };
 
 const LEVELS = ['Express', 'Standard', 'Economy'];
@@ -374,8 +378,8 @@ module.exports = (api, site, st) => {
   authed('GET', '/api/keys/cargo-tariffs', () => ({ json: { ok: true, tariffs: CARGO } }));
 
   keyed('GET', '/api/keys/cargo-suggest', (k) => {
-    const source = sourceOf(k);
-    return { json: { ok: true, mode: 'nearest', pick: cheapest(source.city), source } };
+    const { exact, ...source } = sourceOf(k);
+    return { json: { ok: true, mode: exact ? 'auto_exact' : 'nearest', pick: cheapest(source.city), source } };
   });
 
   keyed('GET', '/api/keys/cargo-tariff', (k) => {
