@@ -8,6 +8,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The browser's interface font is WOFF2.
+config.resolver.assetExts.push('woff2');
 const publicEnv = Object.entries(process.env)
   .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
