@@ -144,7 +144,7 @@ describe('full load', () => {
   it('a failed first load shows the message at the head and no empty view', async () => {
     onTasks(() => ({ status: 500, json: {} }));
     await mount();
-    expect(screen.getByTestId('copies.error')).toHaveTextContent(t('errNetwork'));
+    expect(screen.getByTestId('copies.error')).toHaveTextContent(t('errForbidden'));
     expect(screen.queryByTestId('copies.empty')).toBeNull();
   });
 
@@ -619,7 +619,7 @@ describe('a failed build', () => {
   it.each<[string, () => void, string[]]>([
     ['is still failed after looking again', () => {}, [t('covFail')]],
     ['came through meanwhile', () => (server = [done('e1')]), []],
-    ['cannot be looked at: the list fails', () => onTasks(() => ({ status: 500, json: {} })), [t('errNetwork')]],
+    ['cannot be looked at: the list fails', () => onTasks(() => ({ status: 500, json: {} })), [t('errForbidden')]],
   ])('its try-again says so when it %s', async (_, change, alerts) => {
     server = [done('e1', { error: 'Поставщик закрыл страницу' })];
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

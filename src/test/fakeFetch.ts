@@ -64,9 +64,16 @@ export function installFakeFetch(base = 'http://127.0.0.1:8787'): FakeFetch {
     const rec: Recorded = { method, url, path, headers: headerObj(init.headers), body, rawBody: init.body };
     fake.requests.push(rec);
     const route = routes.find((r) => r.method === method && (r.path === path || r.path === path.split('?')[0]));
+    // Like the real fetch, an abort ends the wait for an answer that is still coming.
+    const aborted = new Promise<never>((_, reject) => {
+      if (init.signal?.aborted) reject(new Error('Aborted'));
+      init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+    // An abort after the answer came is nobody's concern.
+    aborted.catch(() => {});
     let reply: Reply = route
       ? typeof route.reply === 'function'
-        ? await route.reply(rec)
+        ? await Promise.race([route.reply(rec), aborted])
         : route.reply
       : { status: 404, json: { error: 'not found' } };
     if (reply === 'network') throw new TypeError('Network request failed');

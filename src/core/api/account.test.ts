@@ -30,7 +30,7 @@ describe('login', () => {
       { json: { error: 'Try later' } },
       { ok: false, field: 'password', message: 'Try later' },
     ],
-    ['200 without a token or error', { json: {} }, { ok: false, field: 'password', message: t('errCredentials') }],
+    ['200 without a token or error', { json: {} }, { ok: false, message: t('errForbidden') }],
     [
       '403 with code email_not_verified',
       { status: 403, json: { code: 'email_not_verified', error: 'x' } },
@@ -56,7 +56,19 @@ describe('login', () => {
       { status: 400, json: { code: 'locked', error: 'Account locked' } },
       { ok: false, field: 'password', message: 'Account locked' },
     ],
-    ['500 with an HTML page', HTML, { ok: false, field: 'password', message: t('errCredentials') }],
+    ['500 with an HTML page', HTML, { ok: false, message: t('errForbidden') }],
+    [
+      '503 with a JSON body',
+      { status: 503, json: { error: 'upstream down' } },
+      { ok: false, message: t('errForbidden') },
+    ],
+    ['200 with a body that is not JSON', { text: 'OK' }, { ok: false, message: t('errForbidden') }],
+    ['401 with an empty body', { status: 401, text: '' }, { ok: false, message: t('errForbidden') }],
+    [
+      '400 with code email_password_required',
+      { status: 400, json: { code: 'email_password_required' } },
+      { ok: false, field: 'password', message: t('errFillBoth') },
+    ],
     ['no answer', 'network', { ok: false, message: t('errNetwork') }],
   ])('%s', async (_label, reply, want) => {
     f.on('POST', '/api/auth/login', reply);

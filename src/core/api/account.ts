@@ -3,7 +3,7 @@ import { getLang, t } from '../i18n';
 import { appendFile } from '../platform/formFile';
 import { cachedProfile, rememberProfile } from './caches';
 import { accountEpoch, clearSession, reportAuthExpired, saveSession } from './session';
-import { API, authRequest, getPlain, isOk, messageFor, post } from './transport';
+import { API, AUTH_ERRORS, authRequest, getPlain, isOk, messageFor, post } from './transport';
 import { asObj, asStr, num } from './values';
 
 export type AuthResult =
@@ -38,7 +38,13 @@ export async function login(email: string, password: string): Promise<AuthResult
     if (status !== 200 || !token) {
       const code = codeOf(d);
       if (code === 'email_not_verified') return { ok: false, message: t('errNotVerified') };
-      return { ok: false, field: 'password', message: messageFor(code, asStr(d.error) || t('errCredentials')) };
+      if (Object.prototype.hasOwnProperty.call(AUTH_ERRORS, code))
+        return { ok: false, field: 'password', message: messageFor(code, t('errCredentials')) };
+      // The server's own words for a refusal; a failing server (5xx, an HTML
+      // page, no readable answer) is never shown as a wrong password.
+      const error = asStr(d.error);
+      if (error && status < 500) return { ok: false, field: 'password', message: error };
+      return { ok: false, message: t('errForbidden') };
     }
     const mail = asStr(d.email) || email;
     await saveSession(token, mail);
@@ -161,7 +167,8 @@ export async function deleteAccount(password: string): Promise<{ ok: boolean; er
 
 /** Where a profile photo is loaded from: full addresses as they are, server paths under the API. */
 export function photoUrl(photo: string): string {
-  return photo.startsWith('http') ? photo : `${API}${photo}`;
+  if (photo.startsWith('http')) return photo;
+  return API ? `${API}${photo}` : '';
 }
 
 export function photoPart(fileName: string): { name: string; type: string } {

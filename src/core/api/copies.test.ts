@@ -61,8 +61,9 @@ describe('listCopies', () => {
 
   it.each([
     ['403', { status: 403, json: { ok: true } }, 'errForbidden'],
-    ['ok not set', { json: { ok: false, tasks: [] } }, 'errNetwork'],
-    ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, 'errNetwork'],
+    ['ok not set', { json: { ok: false, tasks: [] } }, 'errForbidden'],
+    ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, 'errForbidden'],
+    ['HTTP 500 with JSON', { status: 500, json: { error: 'boom' } }, 'errForbidden'],
     ['no answer', 'network' as const, 'errNetwork'],
   ])('fails on %s', async (_, reply, key) => {
     signIn();

@@ -238,7 +238,8 @@ export async function listCopies(query?: CopyQuery): Promise<CopyPage | Failure>
       return { ok: false, message: '' };
     }
     if (a.status === 403) return failWith('errForbidden');
-    if (!isSet(asObj(a.data).ok)) return failWith('errNetwork');
+    // An answer came, so the server is reachable: a failing one is its refusal, not the network's.
+    if (!isSet(asObj(a.data).ok)) return failWith('errForbidden');
     return toCopyPage(a.data);
   } catch {
     return failWith('errNetwork');

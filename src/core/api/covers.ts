@@ -85,6 +85,8 @@ export async function coverRegen(r: RegenRequest): Promise<RegenStart> {
         text_changed: r.textChanged,
         text_old: r.textOld,
       },
+      // A reference photo travels in the body as a data address.
+      carriesFile: !!r.refData,
     });
     if (a === 'signedOut') return { ok: false, message: t('errNotVerified') };
     const d = asObj(a.data);

@@ -73,6 +73,8 @@ function onApi(src: string): boolean {
 /** The address to load a picture from, at the smallest served width that covers `size`. */
 export function imgUrl(src: string, size = 600): string {
   if (!src) return '';
+  // Without a valid server address a proxy path would be relative to the page: no picture then.
+  if (!API && !/^(?:data|file|blob|content):/i.test(src)) return '';
   const b = widthFor(size);
   const proxied = (kind: 'local' | 'cdn', path: string, decoded = false) =>
     safePath(path, decoded) ? `${API}/mimg/${b}/${kind}/${path}.webp` : '';

@@ -8,6 +8,7 @@ import { scanBuild, scanPhotoDel, scanPhotos, scanVoice, toScanDraft, type ScanB
 jest.mock('../platform/formFile', () => jest.requireActual('../../test/formFile').fakeFormFile());
 
 const NET = t('errNetwork');
+const SERVER = t('errForbidden');
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const build: ScanBuild = {
   scanId: 'S1',
@@ -47,9 +48,9 @@ describe('scanPhotos', () => {
       { status: 400, json: { ok: false, error: 'Слишком много фото' } },
       { ok: false, message: 'Слишком много фото' },
     ],
-    ['refusal without text', { status: 500, json: {} }, { ok: false, message: NET }],
-    ['"ok" as a text is no success', { json: { ok: 'true', scan_id: 'S' } }, { ok: false, message: NET }],
-    ['HTML page', { status: 502, text: '<html>bad gateway</html>' }, { ok: false, message: NET }],
+    ['refusal without text', { status: 500, json: {} }, { ok: false, message: SERVER }],
+    ['"ok" as a text is no success', { json: { ok: 'true', scan_id: 'S' } }, { ok: false, message: SERVER }],
+    ['HTML page', { status: 502, text: '<html>bad gateway</html>' }, { ok: false, message: SERVER }],
     ['no answer', 'network', { ok: false, message: NET }],
   ])('%s', async (_, reply, expected) => {
     fake.on('POST', '/api/scan/photos', reply);
@@ -121,8 +122,8 @@ describe('scanVoice', () => {
       { status: 422, json: { ok: false, error: 'Запись слишком короткая' } },
       'Запись слишком короткая',
     ],
-    ['refusal without text', { status: 500, json: { ok: false } }, NET],
-    ['not JSON', { text: 'oops' }, NET],
+    ['refusal without text', { status: 500, json: { ok: false } }, SERVER],
+    ['not JSON', { text: 'oops' }, SERVER],
     ['no answer', 'network', NET],
   ])('failure: %s', async (_, reply, message) => {
     fake.on('POST', '/api/scan/voice', reply);
@@ -153,8 +154,8 @@ describe('scanBuild', () => {
 
   it.each<[string, Reply, string | null]>([
     ['numeric job id', { json: { ok: true, job_id: 15 } }, null],
-    ['ok without job id', { json: { ok: true } }, NET],
-    ['ok with an empty job id', { json: { ok: true, job_id: '' } }, NET],
+    ['ok without job id', { json: { ok: true } }, SERVER],
+    ['ok with an empty job id', { json: { ok: true, job_id: '' } }, SERVER],
     ['refusal text', { status: 400, json: { ok: false, error: 'Нет ключа' } }, 'Нет ключа'],
     ['no answer', 'network', NET],
   ])('%s', async (_, reply, message) => {

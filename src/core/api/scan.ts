@@ -43,8 +43,9 @@ const texts = (v: unknown): string[] => asArray(v).map(asStr);
 // A storage failure counts as no answer, like the network's.
 const send = (path: string, body: unknown): Promise<unknown> => sendJSON(path, body).catch(() => null);
 
+/** d: the answer, null when none came (then the network is to blame, else the server). */
 function fail(d: unknown): ScanFail {
-  return { ok: false, message: asStr(asObj(d).error) || t('errNetwork') };
+  return { ok: false, message: asStr(asObj(d).error) || t(d === null ? 'errNetwork' : 'errForbidden') };
 }
 
 export function toScanDraft(v: unknown): ScanDraft {
@@ -62,7 +63,11 @@ export function toScanDraft(v: unknown): ScanDraft {
 
 /** photos: data addresses of JPEG images; scanId "" starts a new scan. */
 export async function scanPhotos(scanId: string, photos: string[]): Promise<ScanPhotosResult> {
-  const d = await send('/api/scan/photos', { scan_id: scanId, photos });
+  // The pictures travel in the JSON body, so its time limit grows with them.
+  const a = await authRequest('/api/scan/photos', { json: { scan_id: scanId, photos }, carriesFile: true }).catch(
+    () => null,
+  );
+  const d = a === null || a === 'signedOut' ? null : a.data;
   const o = asObj(d);
   if (o.ok !== true) return fail(d);
   return { ok: true, scanId: asStr(o.scan_id), photos: texts(o.photos) };

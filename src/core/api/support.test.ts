@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { NO_SESSION, freshFakeApi } from '../../test/fakeApi';
-import { signIn, type Reply } from '../../test/fakeFetch';
+import { later, signIn, type Reply } from '../../test/fakeFetch';
 import { partsOf, type Part } from '../../test/formFile';
 import { API } from './transport';
 import {
@@ -164,6 +164,26 @@ describe('supportCreate', () => {
   ])('%s', async (_, reply, expected) => {
     fake.on('POST', '/api/support/tickets', reply);
     expect(await supportCreate(ticket)).toEqual(expected);
+  });
+});
+
+describe('a slow upload of a large attachment', () => {
+  // The fake form file holds its uri as content: a 4 MB uri makes a 4 MB part (limit 30 s + 40 s).
+  const big = { uri: 'x'.repeat(4 * 1024 * 1024), name: 'video.mp4', type: 'video/mp4' };
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it.each<[number, unknown]>([
+    [60000, { ok: true, id: 21, error: '' }],
+    [75000, { ok: false, id: '', error: '' }],
+  ])('answered after %i ms gives %j', async (ms, expected) => {
+    jest.useFakeTimers();
+    fake.on('POST', '/api/support/tickets', later(ms, { json: { ok: true, id: 21 } }));
+    const run = supportCreate({ subject: 's', topic: 't', link: '', body: 'b', files: [big] });
+    await jest.advanceTimersByTimeAsync(80000);
+    expect(await run).toEqual(expected);
   });
 });
 

@@ -110,7 +110,8 @@ export function attachmentSource(url: string, token: string): { uri: string; hea
     } catch {
       uri = u;
     }
-  } else uri = u.startsWith('/') ? `${API}${u}` : `${API}/${u}`;
+  } else if (!API) uri = '';
+  else uri = u.startsWith('/') ? `${API}${u}` : `${API}/${u}`;
   return token && isApiUrl(uri) ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
 }
 

@@ -1,7 +1,7 @@
 // The API client's base: addresses, headers and the three request helpers.
 // Nothing here throws past the client except failures of secure storage.
 import { config } from '../config';
-import { http, parseJSON, type HttpAnswer, type HttpBody } from '../platform/http';
+import { http, HttpFailure, parseJSON, type HttpAnswer, type HttpBody } from '../platform/http';
 import { t } from '../i18n';
 import { accountEpoch, loadSession } from './session';
 
@@ -39,7 +39,9 @@ export function isApiUrl(url: string): boolean {
   }
 }
 
+/** The server's address of a path. Without a valid base address it throws like a request that got no answer. */
 export function apiUrl(path: string): string {
+  if (!API) throw new HttpFailure('no address');
   return `${API}${path}`;
 }
 
@@ -109,6 +111,8 @@ export type AuthRequest = {
   form?: FormData;
   bytes?: boolean;
   timeoutMs?: number;
+  /** A JSON body that carries files (pictures as data addresses): its time limit grows with its size. */
+  carriesFile?: boolean;
 };
 
 /** `epoch`: the session the request was sent under, for `reportAuthExpired`. */
@@ -122,6 +126,7 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
   const epoch = accountEpoch();
   const h = await authH();
   if (!h) return 'signedOut';
+  const url = apiUrl(path);
   let body: HttpBody | undefined;
   let headers: Record<string, string> = h;
   if (req.form) body = req.form;
@@ -129,12 +134,13 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
     body = JSON.stringify(req.json);
     headers = { ...JSON_TYPE, ...h };
   }
-  const a = await http(apiUrl(path), {
+  const a = await http(url, {
     method: req.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,
     body,
     bytes: req.bytes,
     timeoutMs: req.timeoutMs,
+    carriesFile: req.carriesFile,
   });
   return { status: a.status, data: req.bytes ? {} : bodyOf(a), bytes: a.bytes, epoch };
 }

@@ -1,6 +1,8 @@
 // The one function over fetch. It answers status and body, or throws
-// HttpFailure when there is no answer (network down, timeout, abort).
+// HttpFailure when there is no answer (network down, timeout, abort, or an
+// address that is not absolute http or https: nothing is sent then).
 // The API client catches it; nothing above the client sees it.
+import { formFileBytes, UNKNOWN_FILE_BYTES } from './fileSizes';
 
 export type OutgoingFile = { uri: string; name: string; type: string };
 
@@ -10,11 +12,16 @@ export interface HttpRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** The whole exchange, body included, is aborted after this many ms. */
+  /**
+   * The whole exchange, body included, is aborted after this many ms, and
+   * MS_PER_MB more for every MB of file that it sends or receives.
+   */
   timeoutMs?: number;
+  /** A text body that carries files (pictures as data addresses). Forms with files count by themselves. */
+  carriesFile?: boolean;
   /** Neither use nor fill any HTTP cache. */
   noCache?: boolean;
-  /** Read the body as bytes instead of text. */
+  /** Read the body as bytes (a file) instead of text. */
   bytes?: boolean;
 }
 
@@ -35,14 +42,46 @@ export class HttpFailure extends Error {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+/** What each MB of a file adds to the limit: a slow line still gets it through. */
+export const MS_PER_MB = 10000;
+const MB = 1024 * 1024;
+
+const forFile = (bytes: number) => Math.ceil((bytes / MB) * MS_PER_MB);
+
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The bytes of files the request sends; null when it sends none. */
+function sentFileBytes(req: HttpRequest): number | null {
+  if (isForm(req.body)) return formFileBytes(req.body);
+  // Data addresses are ASCII: one character, one byte.
+  if (req.carriesFile && typeof req.body === 'string') return req.body.length;
+  return null;
+}
+
+function absolute(url: string): boolean {
+  try {
+    const p = new URL(url).protocol;
+    return p === 'https:' || p === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 export async function http(url: string, req: HttpRequest = {}): Promise<HttpAnswer> {
+  // A relative address would go to whatever origin serves the page.
+  if (!absolute(url)) throw new HttpFailure('no address');
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const abort = () => {
     timedOut = true;
     controller.abort();
-  }, req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  };
+  const started = Date.now();
+  const sent = sentFileBytes(req);
+  const limit = (req.timeoutMs ?? DEFAULT_TIMEOUT_MS) + (sent === null ? 0 : forFile(sent));
+  let timer = setTimeout(abort, limit);
   try {
     const res = await fetch(url, {
       method: req.method ?? 'GET',
@@ -52,6 +91,11 @@ export async function http(url: string, req: HttpRequest = {}): Promise<HttpAnsw
       ...(req.noCache ? { cache: 'no-store' as RequestCache } : null),
     });
     if (req.bytes) {
+      // A file coming down: the limit grows with the length the server announces.
+      const length = Number(res.headers?.get?.('content-length') ?? NaN);
+      const extra = forFile(Number.isFinite(length) && length > 0 ? length : UNKNOWN_FILE_BYTES);
+      clearTimeout(timer);
+      timer = setTimeout(abort, Math.max(0, started + limit + extra - Date.now()));
       const buf = await res.arrayBuffer();
       return { status: res.status, text: '', bytes: new Uint8Array(buf) };
     }
