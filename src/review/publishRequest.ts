@@ -1,6 +1,14 @@
 // The publication request: built from the loaded card and everything the
 // seller changed in the sheet, members in the order the server reads them.
-import type { CardSize, CategoryPick, CopyCard, MpFields, Mp, PublishRequest } from '../core/api';
+import {
+  typedNum,
+  type CardSize,
+  type CategoryPick,
+  type CopyCard,
+  type MpFields,
+  type Mp,
+  type PublishRequest,
+} from '../core/api';
 import { genEAN } from './genEAN';
 
 /** Reads an edit of a key over the value the card was loaded with. */
@@ -42,12 +50,9 @@ export function priceNum(text: string): number {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : 0;
 }
 
-/** A typed dimension: its first comma counts as the decimal point; anything unreadable is 0. */
+/** A typed dimension: a decimal number (a comma counts as the point); anything unreadable is 0. */
 export function dimNum(text: string): number {
-  const s = text.trim().replace(',', '.');
-  if (!s) return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
+  return typedNum(text);
 }
 
 /** The digits of a Russian size ("46-48" → "4648"); the size itself when it has none. */

@@ -2,7 +2,22 @@
 export { API, ORIGIN_HEADERS, AUTH_ERRORS, messageFor, isApiUrl, authH, post, getJSON, sendJSON } from './transport';
 export { loadSession, saveSession, clearSession, onAuthExpired, reportAuthExpired, accountEpoch } from './session';
 export type { Session } from './session';
-export { asStr, asArray, asObj, num, numOrNull, jsonNum, isSet, money, msTime, sleep, ceil2, enc } from './values';
+export {
+  asStr,
+  asArray,
+  asObj,
+  num,
+  numOrNull,
+  decimalOf,
+  typedNum,
+  jsonNum,
+  isSet,
+  money,
+  msTime,
+  sleep,
+  ceil2,
+  enc,
+} from './values';
 export { meCached, listKeys, warmKeys, dashCached, dashSave, purgeCaches, dropKeysCache } from './caches';
 export type { KeyRef, DashSnapshot } from './caches';
 export {

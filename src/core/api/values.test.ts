@@ -1,4 +1,4 @@
-import { asArray, asStr, ceil2, isSet, money, msTime, num } from './values';
+import { asArray, asStr, ceil2, decimalOf, isSet, money, msTime, num, numOrNull, typedNum } from './values';
 
 describe('asStr', () => {
   it.each<[unknown, string]>([
@@ -53,6 +53,69 @@ describe('num', () => {
     [[3], 0],
   ])('%p → %p', (v, want) => {
     expect(num(v)).toBe(want);
+  });
+});
+
+describe('typed and server numbers are decimal only', () => {
+  it.each<[string, number | null]>([
+    ['12', 12],
+    ['-7', -7],
+    ['+3', 3],
+    ['12.5', 12.5],
+    ['12,5', 12.5],
+    ['  12,5  ', 12.5],
+    ['12,', 12],
+    ['12.', 12],
+    [',5', 0.5],
+    ['.5', 0.5],
+    ['007', 7],
+    ['1 000', 1000],
+    ['12 345 678', 12345678],
+    ['1 000,50', 1000.5],
+    ['1\u00a0000', 1000],
+    ['1\u202f000', 1000],
+    ['－5', -5],
+    ['\u22125', -5],
+    ['１２', 12],
+    ['１２，５', 12.5],
+    ['１ ０００', 1000],
+    ['0x10', null],
+    ['0X1F', null],
+    ['0b101', null],
+    ['0o17', null],
+    ['1e3', null],
+    ['1E-2', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['NaN', null],
+    ['1 00', null],
+    ['10 00', null],
+    ['1  000', null],
+    ['1,000.5', null],
+    ['1.2.3', null],
+    ['1,5,6', null],
+    [',', null],
+    ['.', null],
+    ['-', null],
+    ['12abc', null],
+    ['abc', null],
+    ['--5', null],
+    ['5-', null],
+    ['¥12', null],
+  ])('%j → %p', (text, want) => {
+    expect(decimalOf(text)).toBe(want);
+    expect(typedNum(text)).toBe(want ?? 0);
+    expect(numOrNull(text)).toBe(want);
+  });
+
+  it.each<[unknown, number | null]>([
+    ['', 0],
+    ['   ', 0],
+    [null, 0],
+    [16, 16],
+    [NaN, null],
+  ])('the number rule reads %p as %p', (v, want) => {
+    expect(numOrNull(v)).toBe(want);
   });
 });
 

@@ -23,18 +23,39 @@ export function asObj(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+// Decimal only: ASCII or full-width digits, at most one decimal comma or dot,
+// blanks only between groups of three digits. So "0x10", "1e3" and "Infinity"
+// are no numbers, while "1 000", "12,5" and "１２" are.
+const BLANKS = /[ \u00a0\u2009\u202f\u3000]/g;
+const DECIMAL = /^[+-]?(?:(?:\d{1,3}(?: \d{3})+|\d+)(?:[.,]\d*)?|[.,]\d+)$/;
+
+/** A text read as a decimal number, or null when it spells none. */
+export function decimalOf(text: string): number | null {
+  const s = text
+    .trim()
+    .replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[\uff0c]/g, ',')
+    .replace(/[\uff0e]/g, '.')
+    .replace(/^[\u2212\uff0d]/, '-')
+    .replace(/^\uff0b/, '+')
+    .replace(BLANKS, ' ');
+  if (!DECIMAL.test(s)) return null;
+  const n = Number(s.replace(/ /g, '').replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A number the seller typed; a text that spells none counts as 0. */
+export function typedNum(text: string): number {
+  return decimalOf(text) ?? 0;
+}
+
 /**
- * A number or a text that spells one ("" and null read as 0); anything else is no number (null).
+ * A number or a text that spells one in decimal ("" and null read as 0); anything else is no number (null).
  */
 export function numOrNull(v: unknown): number | null {
   if (v === null || v === '') return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') {
-    const s = v.trim();
-    if (!s) return 0;
-    const n = Number(s);
-    return Number.isFinite(n) ? n : null;
-  }
+  if (typeof v === 'string') return v.trim() ? decimalOf(v) : 0;
   return null;
 }
 
