@@ -166,6 +166,28 @@ describe('App start-up', () => {
     expect(memoryStore.dump().ks_token).toBeUndefined();
   });
 
+  it('an expiry the secure store cannot delete shows sign-in and leaves nothing for the next start', async () => {
+    signIn();
+    meAfter(0, { error: 'unauthorized' }, 401);
+    const store = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    const realDelete = store.deleteItemAsync.getMockImplementation()!;
+    store.deleteItemAsync.mockImplementation(async () => {
+      throw new Error('keystore busy');
+    });
+    try {
+      render(<App />);
+      await advance(0);
+      await advance(2600);
+      expect(screen.getByTestId('auth')).toBeTruthy();
+    } finally {
+      store.deleteItemAsync.mockImplementation(realDelete);
+    }
+    // The next start: a new process with the same secure store.
+    const session = jest.requireActual('../core/api/session');
+    session.resetSessionForTests();
+    expect(await session.loadSession()).toBeNull();
+  });
+
   it('a second user after a blocked first one waits for their own record', async () => {
     render(<App />);
     await advance(0);
