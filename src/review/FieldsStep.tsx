@@ -1,5 +1,6 @@
 // The fields step: the texts, brand and category, package dimensions and
 // characteristics of the copy, per marketplace tab.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { CharcRow, CopyCard, MpFields, Mp } from '../core/api';
 import { t } from '../core/i18n';
@@ -39,6 +40,8 @@ export type FieldsStepProps = {
   ozonCat: OzonCategory;
   onBrandPress: () => void;
   onCatPress: () => void;
+  /** The sizes, prices and codes of the variant card. */
+  variant: ReactNode;
 };
 
 export function FieldsStep(props: FieldsStepProps) {
@@ -167,6 +170,12 @@ export function FieldsStep(props: FieldsStepProps) {
             </Text>
           </View>
         ) : null}
+      </View>
+
+      <View style={rs.card} testID="review.variant">
+        <Text style={rs.cardTitle}>{t('secVar')}</Text>
+        {tab === 'wb' ? <Text style={rs.hint}>{`${t('onePrice')}, ${card.currency}`}</Text> : null}
+        {props.variant}
       </View>
 
       <View style={rs.card} testID="review.charcs">

@@ -39,6 +39,7 @@ import { PublishStep } from './PublishStep';
 import { buildPublishRequest, requestMps, requestProblem } from './publishRequest';
 import { rs } from './reviewStyles';
 import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
+import { VariantFields } from './VariantFields';
 
 export type ReviewSheetProps = {
   copy?: CopyJob | null;
@@ -99,6 +100,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
   const [step, setStep] = useState<Step>('fields');
   const [tab, setTab] = useState<Mp>('wb');
   const [edits, setEdits] = useState<Readonly<Record<string, string>>>({});
+  const [off, setOff] = useState<number[]>([]);
+  const [sku, setSku] = useState<Record<string, string>>({});
   const [picked, setPicked] = useState<number[]>([]);
   const [keys, setKeys] = useState<KeyRef[]>([]);
   const [keysReady, setKeysReady] = useState(false);
@@ -149,6 +152,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
       setOpenCopy(copy);
       setCard(null);
       setEdits({});
+      setOff([]);
+      setSku({});
       cat.reset();
       setMpIssues([]);
       setPicked([]);
@@ -319,7 +324,17 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
     const job = openId;
     const n = opening.current;
     setPubError({ copy: job, text: '' });
-    const req = buildPublishRequest({ job, card, val, catDraft: cat.draft, picked, wbKey, ozonKey });
+    const req = buildPublishRequest({
+      job,
+      card,
+      val,
+      catDraft: cat.draft,
+      off: new Set(off),
+      sku,
+      picked,
+      wbKey,
+      ozonKey,
+    });
     const problem = requestProblem(req);
     if (problem) {
       setPubError({ copy: job, text: t(problem) });
@@ -439,6 +454,23 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
                 ozonCat={ozonCat}
                 onBrandPress={() => setBrandOpen(true)}
                 onCatPress={() => setCatOpen(true)}
+                variant={
+                  <VariantFields
+                    key={tab}
+                    card={card}
+                    tab={tab}
+                    val={val}
+                    put={put}
+                    saving={saveOf}
+                    off={off}
+                    setOff={setOff}
+                    sku={sku}
+                    setSku={setSku}
+                    source={shownCopy?.source ?? ''}
+                    ozonCat={ozonCat}
+                    ozonCategory={shownBlock(card, cat.draft, 'ozon').category}
+                  />
+                }
               />
             ) : null}
           </ScrollView>

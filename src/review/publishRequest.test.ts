@@ -234,6 +234,73 @@ describe('publication request bodies', () => {
       }),
     ],
     [
+      'size edits: WB size and Russian size, the Ozon maker size and a picked or typed Russian size',
+      {
+        card: card({ sizes: THREE }),
+        edits: {
+          'sz:0': 'S/M',
+          'szru:0': '44-46',
+          'szru:2': '52',
+          'man:1': 'M-Asia',
+          'ru:0': '44',
+          'ruid:0': '4295001',
+          'ru:1': '48-50',
+          'ruid:1': '0',
+        },
+        wbKey: 7,
+        ozonKey: 8,
+      },
+      () => ({
+        job: 'j1',
+        wb: {
+          ...WB_ONE(),
+          wb_key_id: 7,
+          price: undefined,
+          barcode: undefined,
+          sizes: [
+            { size: 'S/M', ru_size: '4446', price: 990, barcode: E(0) },
+            { size: 'M', ru_size: 'M', price: 995, barcode: E(1) },
+            { size: 'XL', ru_size: '52', price: 1000, barcode: E(2) },
+          ],
+        },
+        ozon: {
+          ...OZON_ONE(),
+          ozon_key_id: 8,
+          items: [
+            {
+              ci: 0,
+              offer_id: E(0),
+              barcode: E(0),
+              price: 1010,
+              size: '46-48',
+              ru_size: '44',
+              ru_size_value_id: 4295001,
+            },
+            {
+              ci: 1,
+              offer_id: E(1),
+              barcode: E(1),
+              price: 1020,
+              size: 'M-Asia',
+              ru_size: '48-50',
+              ru_size_value_id: 0,
+            },
+            { ci: 2, offer_id: E(2), barcode: E(2), price: 1030, size: 'XL', ru_size: '', ru_size_value_id: 0 },
+          ],
+        },
+      }),
+    ],
+    [
+      'a rouble WB block carries the VAT rate, 20 until chosen; a yuan Ozon block none',
+      { card: card({ wbCurrency: 'RUB' }), wbKey: 11, ozonKey: 12 },
+      () => ({ job: 'j1', wb: { ...WB_ONE(), vat: 20 }, ozon: OZON_ONE() }),
+    ],
+    [
+      'the chosen VAT rate goes with every rouble block',
+      { card: card({ wbCurrency: 'RUB', ozonCurrency: 'RUB' }), edits: { vat: '0' }, wbKey: 11, ozonKey: 12 },
+      () => ({ job: 'j1', wb: { ...WB_ONE(), vat: 0 }, ozon: { ...OZON_ONE(), vat: 0 } }),
+    ],
+    [
       'edits of texts, brand, dimensions (a comma as the decimal point) and prices',
       {
         edits: {

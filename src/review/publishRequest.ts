@@ -102,6 +102,25 @@ export function dimsFor(card: CopyCard, val: Val): Record<string, number> {
 
 const sizeName = (s: CardSize) => s.size || s.sizeRu;
 
+/** A size as the seller left it in the sheet: its size names and Ozon sizes over the loaded ones. */
+export function editedSize(s: CardSize, val: Val): CardSize {
+  const ru = val(`ru:${s.ci}`, s.ruSize.value);
+  return {
+    ...s,
+    size: val(`sz:${s.ci}`, s.size),
+    sizeRu: val(`szru:${s.ci}`, s.sizeRu),
+    // A picked Russian size carries the id it was picked with (0 when typed), never the loaded one.
+    ruSize: { value: ru, valueId: Number(val(`ruid:${s.ci}`, String(s.ruSize.valueId))) || 0 },
+    manSize: val(`man:${s.ci}`, s.manSize),
+  };
+}
+
+/** The VAT rate of a rouble block; yuan blocks carry none. */
+function vatOf(card: CopyCard, mp: Mp, val: Val): number | null {
+  const code = mp === 'wb' ? card.wbCurrency : card.ozonCurrency;
+  return code === 'RUB' ? Number(val('vat', '20')) || 0 : null;
+}
+
 /** Builds the request; blocks only for the marketplaces with a chosen key. */
 export function buildPublishRequest(input: PublishInput): PublishRequest {
   const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey } = input;
@@ -135,16 +154,21 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
       wb_key_id: wbKey,
     };
     if (several) {
-      wb.sizes = sizes.map((s) => ({
-        size: sizeName(s),
-        ru_size: ruDigits(s),
-        price: price('wb', s),
-        barcode: code('bar', s.ci),
-      }));
+      wb.sizes = sizes.map((loaded) => {
+        const s = editedSize(loaded, val);
+        return {
+          size: sizeName(s),
+          ru_size: ruDigits(s),
+          price: price('wb', s),
+          barcode: code('bar', s.ci),
+        };
+      });
     } else {
       wb.price = first ? price('wb', first) : 0;
       wb.barcode = code('bar', first ? first.ci : 0);
     }
+    const vat = vatOf(card, 'wb', val);
+    if (vat !== null) wb.vat = vat;
     // A changed category goes under the names its fill request used, so the server publishes in it.
     const pick = catDraft.wb?.pick;
     if (pick) {
@@ -166,16 +190,22 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
       dims_cm: dims(),
       ozon_key_id: ozonKey,
       with_media: true,
-      items: sizes.map((s) => ({
-        ci: s.ci,
-        offer_id: code('sku', s.ci),
-        barcode: code('bar', s.ci),
-        price: price('ozon', s),
-        size: sizeName(s),
-        ru_size: s.ruSize.value,
-        ru_size_value_id: s.ruSize.valueId || 0,
-      })),
+      items: sizes.map((loaded) => {
+        const s = editedSize(loaded, val);
+        return {
+          ci: s.ci,
+          offer_id: code('sku', s.ci),
+          barcode: code('bar', s.ci),
+          price: price('ozon', s),
+          // The maker's size typed on the Ozon tab, else the size as loaded.
+          size: val(`man:${s.ci}`, sizeName(loaded)),
+          ru_size: s.ruSize.value,
+          ru_size_value_id: s.ruSize.valueId || 0,
+        };
+      }),
     };
+    const vat = vatOf(card, 'ozon', val);
+    if (vat !== null) ozon.vat = vat;
     const pick = catDraft.ozon?.pick;
     if (pick) {
       ozon.description_category_id = pick.descCatId ?? 0;
