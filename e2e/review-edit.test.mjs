@@ -106,3 +106,107 @@ test('a category whose fill fails still moves the card, with its characteristics
   assert.equal(await byId(page, 'review.charc.wb.14177449.badge').textContent(), 'не заполнено');
   await context.close();
 });
+
+/** Drags a calculator knob's slider from one share of its width to another. */
+async function slide(page, knob, from, to) {
+  await byId(page, `calc.knob.${knob}.track`).scrollIntoViewIfNeeded();
+  const box = await byId(page, `calc.knob.${knob}.track`).boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Opens a size's calculator, moves the markup, locks the profit and applies; gives the applied yuan price. */
+async function applyFromCalc(page, ci) {
+  await byId(page, `review.size.${ci}.calc`).click();
+  await byId(page, 'calc.apply').waitFor({ timeout: 5000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="calc.apply"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    { timeout: 10000 },
+  );
+  const before = await byId(page, 'calc.knob.sell.input').inputValue();
+  await slide(page, 'markup', 0.2, 0.75);
+  await page.waitForFunction(
+    (b) => document.querySelector('[data-testid="calc.knob.sell.input"]')?.value !== b,
+    before,
+  );
+  await byId(page, 'calc.knob.profit.lock').click();
+  assert.equal(await byId(page, 'calc.knob.profit').getAttribute('aria-pressed'), 'true');
+  const sell = Number((await byId(page, 'calc.knob.sell.input').inputValue()).replace(/\s/g, '').replace(',', '.'));
+  await page.screenshot({ path: `/tmp/vals/calc-${ci}.png` });
+  await byId(page, 'calc.apply').click();
+  await byId(page, 'calc.apply').waitFor({ state: 'detached', timeout: 5000 });
+  return sell;
+}
+
+test('sizes are switched off and edited, a barcode typed, a price applied from the calculator, and all of it published', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openCard(page, 'j1');
+  await byId(page, 'review.sizes').scrollIntoViewIfNeeded();
+  assert.equal(await byId(page, 'review.sizes.count').textContent(), '3 размера в карточке');
+  await byId(page, 'review.size.1.toggle').click();
+  assert.equal(await byId(page, 'review.sizes.count').textContent(), '2 размера в карточке');
+  await byId(page, 'review.size.0.bar').fill('4600000000017');
+  await byId(page, 'review.size.2.szru').fill('48-50');
+  const sell = await applyFromCalc(page, 0);
+  assert.equal(await byId(page, 'review.size.0.price').inputValue(), String(sell));
+
+  // The Ozon tab: the size switched off there too, the typed barcode, and a Russian size from the dictionary.
+  await byId(page, 'review.mp.ozon').click();
+  assert.equal(await byId(page, 'review.size.1.toggle').getAttribute('aria-checked'), 'false');
+  assert.equal(await byId(page, 'review.size.0.bar').inputValue(), '4600000000017');
+  await byId(page, 'review.size.0.ru').click();
+  await byId(page, 'review.size.0.ru.dict.search').fill('46');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="review.size.0.ru.dict.row.0"]')?.textContent === '46',
+  );
+  await byId(page, 'review.size.0.ru.dict.row.0').click();
+  assert.equal(await byId(page, 'review.size.0.ru.value').textContent(), '46');
+  await page.screenshot({ path: '/tmp/vals/sizes.png' });
+
+  await byId(page, 'review.step.publish').click();
+  await byId(page, 'mp.wb').waitFor();
+  await byId(page, 'review.publish').click();
+  const [pub] = await logged(publications);
+  assert.deepEqual(
+    pub.body.wb.sizes.map((s) => [s.size, s.ru_size, s.barcode.length === 13]),
+    [
+      ['S', '44', true],
+      ['L', '4850', true],
+    ],
+  );
+  assert.equal(pub.body.wb.sizes[0].barcode, '4600000000017');
+  assert.equal(pub.body.wb.sizes[0].price, sell);
+  assert.deepEqual(
+    pub.body.ozon.items.map((i) => [i.ci, i.barcode === '4600000000017', i.ru_size, i.ru_size_value_id]),
+    [
+      [0, true, '46', 4295003],
+      [2, false, '48', 4295004],
+    ],
+  );
+  const saved = await logged((log) =>
+    log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'price'),
+  );
+  assert.deepEqual(saved.at(-1).body, { job: 'j1', field: 'price', mp: 'wb', ci: 0, value: String(sell) });
+  await context.close();
+});
+
+test('a price applied to a rouble field arrives in whole roubles at the seller’s rate', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openCard(page, 'j6');
+  await byId(page, 'review.sizes').scrollIntoViewIfNeeded();
+  const sell = await applyFromCalc(page, 0);
+  const roubles = Math.round(sell * 12.5);
+  assert.equal(await byId(page, 'review.size.0.price').inputValue(), String(roubles));
+  await byId(page, 'review.step.publish').click();
+  await byId(page, 'mp.wb').waitFor();
+  await byId(page, 'review.publish').click();
+  const [pub] = await logged(publications);
+  assert.equal(pub.body.wb.price, roubles);
+  assert.equal(pub.body.wb.vat, 20);
+  await context.close();
+});

@@ -474,6 +474,7 @@ const SEEDED = {
       suspicious_weight: { current: 1200, suggested: 150, reason: 'Для вязаной шапки вес слишком большой' },
     }),
     mps: ['wb', 'ozon'],
+    wbCurrency: 'RUB',
     url: 'https://detail.1688.com/offer/633344455566.html',
     variant: 'grey',
     covers: 4,

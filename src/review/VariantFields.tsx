@@ -104,7 +104,7 @@ export function VariantFields(p: VariantFieldsProps) {
           <TextInput
             testID={`review.size.${s.ci}.price`}
             {...kbDone}
-            style={[rs.input, rs.flex]}
+            style={[rs.input, vs.priceInput]}
             keyboardType="decimal-pad"
             value={val(key, s[tab].price)}
             onChangeText={(text) => putPrice(s, text)}

@@ -27,6 +27,7 @@ export const vs = StyleSheet.create({
   labelCompact: { fontSize: 11.5 },
   red: { color: C.danger },
   priceRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  priceInput: { flex: 1, minWidth: 0 },
   calcBtn: { borderRadius: R.md, overflow: 'hidden' },
   calcPressed: { opacity: 0.9, transform: [{ scale: 0.95 }] },
   calcPlate: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
