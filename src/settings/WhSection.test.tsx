@@ -1,0 +1,358 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { resetLangForTests } from '../core/i18n/lang';
+import { advance, flush, useFakeClock } from '../test/clock';
+import { freshFakeApi } from '../test/fakeApi';
+import { later, signIn, type Reply } from '../test/fakeFetch';
+import { CargoBlock, OzonBlock, WhSection } from './WhSection';
+
+jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
+
+const api = freshFakeApi({ caches: true, session: true });
+
+const WB_KEY = {
+  key_id: 11,
+  marketplace: 'wb',
+  label: 'Kroha WB',
+  warehouses: [
+    { id: 507, name: 'Коледино' },
+    { id: 686, name: 'Новосибирск' },
+  ],
+  default_warehouse_id: 507,
+};
+const OZON_KEY = { key_id: 12, marketplace: 'ozon', label: 'Kroha Ozon', warehouses: [], default_warehouse_id: 0 };
+const tariff = (num_id: string, city: string, name: string, light = 50) => ({
+  num_id,
+  city,
+  name,
+  rate_per_kg_light: light,
+  item_fee_light: 2,
+  rate_per_kg_heavy: 36,
+  item_fee_heavy: 6,
+});
+const TARIFFS = [
+  tariff('7', 'Иу', 'Иу — ж/д'),
+  tariff('2', 'Гуанчжоу', 'Гуанчжоу — ж/д', 0),
+  tariff('1', 'Гуанчжоу', 'Гуанчжоу — авто'),
+];
+const SUGGEST = { ok: true, mode: 'auto_exact', pick: TARIFFS[0], source: { num_id: '88417', city: 'Иу' } };
+
+function cargoServer(
+  suggest: Reply = { json: SUGGEST },
+  active: Reply = { json: { source: 'suggested', tariff: TARIFFS[0] } },
+) {
+  api
+    .on('GET', '/api/keys/cargo-tariffs', { json: { tariffs: TARIFFS } })
+    .on('GET', '/api/keys/cargo-suggest', suggest)
+    .on('GET', '/api/keys/cargo-tariff', active)
+    .on('POST', '/api/keys/cargo-warehouse', { json: { ok: true } });
+}
+function ozonServer(active: Reply = { json: { service_level: 'Express', three_pl: 'Cainiao' } }) {
+  api
+    .on('GET', '/api/keys/ozon-tariff-active', active)
+    .on('GET', '/api/keys/ozon-3pl-list', { json: { list: ['CEL', 'Cainiao', 'YunExpress'], default: 'CEL' } })
+    .on('POST', '/api/keys/ozon-tariff', { json: { ok: true } });
+}
+
+/** Whether a radio row, level or chip is the chosen one. */
+const checked = (id: string): boolean => {
+  try {
+    expect(screen.getByTestId(id)).toBeChecked();
+    return true;
+  } catch {
+    return false;
+  }
+};
+const selected = (id: string): boolean => {
+  try {
+    expect(screen.getByTestId(id)).toBeSelected();
+    return true;
+  } catch {
+    return false;
+  }
+};
+const bodies = (path: string) => api.calls('POST', path).map((r) => r.body);
+
+beforeEach(() => {
+  useFakeClock();
+  resetLangForTests('en');
+  signIn();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('WhSection', () => {
+  it.each<[string, Reply]>([
+    ['no keys', { json: { keys: [] } }],
+    ['a failed answer', 'network'],
+  ])('%s: the connect-first note', async (_label, reply) => {
+    api.on('GET', '/api/keys/warehouses', reply);
+    render(<WhSection />);
+    expect(screen.getByTestId('wh.loading')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByTestId('wh.none')).toHaveTextContent('Connect a cabinet first — its settings will appear here.');
+  });
+
+  it('shows a card per key in order, the cargo block for WB and the Ozon block for Ozon, then the note', async () => {
+    api.on('GET', '/api/keys/warehouses', { json: { keys: [OZON_KEY, WB_KEY] } });
+    cargoServer();
+    ozonServer();
+    render(<WhSection />);
+    await flush();
+    await flush();
+    const cards = screen.getAllByTestId(/^wh\.card\./).map((c) => c.props.testID);
+    expect(cards).toEqual(['wh.card.12', 'wh.card.11']);
+    const ozon = within(screen.getByTestId('wh.card.12'));
+    expect(ozon.getByText('Ozon Global')).toBeOnTheScreen();
+    expect(ozon.queryByText('Default warehouse')).toBeNull();
+    expect(ozon.getByText('Delivery method')).toBeOnTheScreen();
+    const wb = within(screen.getByTestId('wh.card.11'));
+    expect(wb.getByText('Wildberries')).toBeOnTheScreen();
+    expect(wb.getByText('Default warehouse')).toBeOnTheScreen();
+    expect(wb.getByText('Shipping warehouse')).toBeOnTheScreen();
+    expect(checked('wh.row.11.507')).toBe(true);
+    expect(checked('wh.row.11.686')).toBe(false);
+    expect(screen.getByText(/^Warehouses and delivery methods come from your cabinets/)).toBeOnTheScreen();
+  });
+});
+
+describe('the default warehouse', () => {
+  beforeEach(() => {
+    api.on('GET', '/api/keys/warehouses', { json: { keys: [WB_KEY] } });
+    cargoServer();
+  });
+
+  it('sends the tapped warehouse and shows "Saved" for 1500 ms after the first of two quick saves', async () => {
+    api.on('POST', '/api/keys/default-warehouse', { json: { ok: true } });
+    render(<WhSection />);
+    await flush();
+    fireEvent.press(screen.getByTestId('wh.row.11.686'));
+    expect(checked('wh.row.11.686')).toBe(true);
+    await flush();
+    expect(screen.getByTestId('wh.saved.11')).toHaveTextContent('Saved');
+    await advance(700);
+    fireEvent.press(screen.getByTestId('wh.row.11.507'));
+    await flush();
+    expect(bodies('/api/keys/default-warehouse')).toEqual([
+      { key_id: 11, warehouse_id: 686, warehouse_name: 'Новосибирск' },
+      { key_id: 11, warehouse_id: 507, warehouse_name: 'Коледино' },
+    ]);
+    await advance(700);
+    expect(screen.getByTestId('wh.saved.11')).toBeOnTheScreen();
+    await advance(100);
+    expect(screen.queryByTestId('wh.saved.11')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { json: { ok: false, error: 'Склад не найден' } }],
+    ['a server error', { status: 500, text: '' }],
+    ['no answer', 'network'],
+  ])('%s: the tapped choice stays, no "Saved", a message', async (_label, reply) => {
+    api.on('POST', '/api/keys/default-warehouse', reply);
+    render(<WhSection />);
+    await flush();
+    fireEvent.press(screen.getByTestId('wh.row.11.686'));
+    await flush();
+    expect(checked('wh.row.11.686')).toBe(true);
+    expect(screen.queryByTestId('wh.saved.11')).toBeNull();
+    expect(screen.getByTestId('wh.fail.11')).toHaveTextContent('Not saved — please try again');
+  });
+});
+
+describe('CargoBlock', () => {
+  const row = () => screen.getByTestId('cargo.row.11');
+
+  it('shows "Reading cabinet settings…" until all three answers are in', async () => {
+    cargoServer();
+    api.on('GET', '/api/keys/cargo-tariff', later(500, { json: { source: 'saved', tariff: TARIFFS[1] } }));
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    expect(screen.getByText('Reading cabinet settings…')).toBeOnTheScreen();
+    await advance(500, { settle: true });
+    expect(row()).toHaveTextContent('Гуанчжоу — ж/д · 36 ¥/kg + 6 ¥›');
+  });
+
+  it.each<[string, Reply, Reply, string, { found: boolean; fallback: boolean }]>([
+    [
+      'a saved tariff over the suggestion',
+      { json: SUGGEST },
+      { json: { source: 'saved', tariff: TARIFFS[2] } },
+      'Гуанчжоу — авто · 50 ¥/kg + 2 ¥›',
+      { found: true, fallback: false },
+    ],
+    [
+      'the suggestion without a saved one',
+      { json: SUGGEST },
+      { json: { source: 'suggested', tariff: TARIFFS[2] } },
+      'Иу — ж/д · 50 ¥/kg + 2 ¥›',
+      { found: true, fallback: false },
+    ],
+    [
+      'the first sorted tariff with the note when neither',
+      { json: {} },
+      { json: {} },
+      'Гуанчжоу — авто · 50 ¥/kg + 2 ¥›',
+      { found: false, fallback: true },
+    ],
+    [
+      'a saved numId that is not listed',
+      { json: {} },
+      { json: { source: 'saved', tariff: { num_id: '99' } } },
+      'Choose a shipping warehouse›',
+      { found: false, fallback: false },
+    ],
+    [
+      'a nearest suggestion has no "found on WB" line',
+      { json: { ...SUGGEST, mode: 'nearest' } },
+      { json: {} },
+      'Иу — ж/д · 50 ¥/kg + 2 ¥›',
+      { found: false, fallback: false },
+    ],
+  ])('%s', async (_label, suggest, active, text, marks) => {
+    cargoServer(suggest, active);
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    expect(row()).toHaveTextContent(text);
+    expect(screen.queryByTestId('cargo.found.11') !== null).toBe(marks.found);
+    expect(screen.queryByTestId('cargo.fallback.11') !== null).toBe(marks.fallback);
+    if (marks.found) expect(screen.getByTestId('cargo.found.11')).toHaveTextContent('✓Found on WB: 88417 Иу');
+  });
+
+  it('failed calls: nothing chosen, and the picker shows its empty text', async () => {
+    api
+      .on('GET', '/api/keys/cargo-tariffs', 'network')
+      .on('GET', '/api/keys/cargo-suggest', 'network')
+      .on('GET', '/api/keys/cargo-tariff', 'network');
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    expect(row()).toHaveTextContent('Choose a shipping warehouse›');
+    expect(screen.queryByTestId('cargo.fallback.11')).toBeNull();
+    fireEvent.press(row());
+    expect(screen.getByTestId('pick.empty')).toHaveTextContent('Nothing found');
+  });
+
+  it('lists the tariffs sorted, the chosen one ticked; picking the suggested one sends its mode', async () => {
+    cargoServer();
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    fireEvent.press(row());
+    const rows = screen.getAllByTestId(/^pick\.row\./);
+    expect(rows.map((r) => r.props.testID)).toEqual(['pick.row.1', 'pick.row.2', 'pick.row.7']);
+    expect(within(rows[2]).getByText('Иу')).toBeOnTheScreen();
+    expect(selected('pick.row.7')).toBe(true);
+    expect(selected('pick.row.1')).toBe(false);
+    fireEvent.press(rows[2]);
+    expect(screen.queryByTestId('pick')).toBeNull();
+    await flush();
+    expect(bodies('/api/keys/cargo-warehouse')).toEqual([
+      { key_id: 11, num_id: '7', name: 'Иу — ж/д', source_num_id: '88417', mode: 'auto_exact' },
+    ]);
+  });
+
+  it('picking another tariff sends "manual" and the suggestion source; the fallback note goes', async () => {
+    cargoServer({ json: { mode: 'nearest', pick: null, source: { num_id: 'S-GZ', city: 'Гуанчжоу' } } }, { json: {} });
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    expect(screen.getByTestId('cargo.fallback.11')).toBeOnTheScreen();
+    fireEvent.press(row());
+    fireEvent.press(screen.getByTestId('pick.row.2'));
+    await flush();
+    expect(screen.queryByTestId('cargo.fallback.11')).toBeNull();
+    expect(row()).toHaveTextContent('Гуанчжоу — ж/д · 36 ¥/kg + 6 ¥›');
+    expect(bodies('/api/keys/cargo-warehouse')).toEqual([
+      { key_id: 11, num_id: '2', name: 'Гуанчжоу — ж/д', source_num_id: 'S-GZ', mode: 'manual' },
+    ]);
+    expect(screen.queryByTestId('cargo.fail.11')).toBeNull();
+  });
+
+  it('a refused pick keeps the tariff shown and says it was not saved', async () => {
+    cargoServer();
+    api.on('POST', '/api/keys/cargo-warehouse', { status: 400, json: { ok: false, error: 'Склад карго не найден' } });
+    render(<CargoBlock keyId={11} />);
+    await flush();
+    fireEvent.press(row());
+    fireEvent.press(screen.getByTestId('pick.row.1'));
+    await flush();
+    expect(row()).toHaveTextContent(/^Гуанчжоу — авто/);
+    expect(screen.getByTestId('cargo.fail.11')).toHaveTextContent('Not saved — please try again');
+  });
+
+  it('drops the answers for a key it no longer shows', async () => {
+    cargoServer();
+    api.on('GET', '/api/keys/cargo-tariff', (r) =>
+      r.path.endsWith('key_id=11')
+        ? later(800, { json: { source: 'saved', tariff: TARIFFS[2] } })(r)
+        : { json: { source: 'saved', tariff: TARIFFS[1] } },
+    );
+    const view = render(<CargoBlock keyId={11} />);
+    await flush();
+    view.rerender(<CargoBlock keyId={13} />);
+    await flush();
+    expect(screen.getByTestId('cargo.row.13')).toHaveTextContent(/^Гуанчжоу — ж\/д/);
+    await advance(800, { settle: true });
+    expect(screen.getByTestId('cargo.row.13')).toHaveTextContent(/^Гуанчжоу — ж\/д/);
+  });
+});
+
+describe('OzonBlock', () => {
+  it('shows the active level and operator; each tap sends only its own part', async () => {
+    ozonServer();
+    render(<OzonBlock keyId={12} />);
+    await flush();
+    expect(checked('ozon.level.12.Express')).toBe(true);
+    expect(checked('ozon.pl.12.Cainiao')).toBe(true);
+    expect(screen.getAllByTestId(/^ozon\.pl\.12\./).map((c) => c.props.testID)).toEqual([
+      'ozon.pl.12.CEL',
+      'ozon.pl.12.Cainiao',
+      'ozon.pl.12.YunExpress',
+    ]);
+    expect(screen.getAllByTestId(/^ozon\.level\.12\./).map((c) => within(c).getByText(/./).props.children)).toEqual([
+      'Express',
+      'Standard',
+      'Economy',
+    ]);
+    fireEvent.press(screen.getByTestId('ozon.level.12.Economy'));
+    expect(checked('ozon.level.12.Economy')).toBe(true);
+    await flush();
+    expect(screen.getByTestId('ozon.saved.12')).toHaveTextContent('Saved');
+    fireEvent.press(screen.getByTestId('ozon.pl.12.YunExpress'));
+    await flush();
+    expect(bodies('/api/keys/ozon-tariff')).toEqual([
+      { key_id: 12, service_level: 'Economy' },
+      { key_id: 12, three_pl: 'YunExpress' },
+    ]);
+    await advance(1500);
+    expect(screen.getByTestId('ozon.saved.12')).toBeOnTheScreen();
+    await advance(100);
+    expect(screen.queryByTestId('ozon.saved.12')).toBeNull();
+  });
+
+  it('failed calls leave Standard and the one chip CEL', async () => {
+    api.on('GET', '/api/keys/ozon-tariff-active', 'network').on('GET', '/api/keys/ozon-3pl-list', 'network');
+    render(<OzonBlock keyId={12} />);
+    await flush();
+    expect(checked('ozon.level.12.Standard')).toBe(true);
+    expect(screen.getAllByTestId(/^ozon\.pl\.12\./).map((c) => c.props.testID)).toEqual(['ozon.pl.12.CEL']);
+    expect(checked('ozon.pl.12.CEL')).toBe(true);
+  });
+
+  it('an active operator that is not offered outlines no chip', async () => {
+    ozonServer({ json: { service_level: 'Standard', three_pl: 'Boxberry' } });
+    render(<OzonBlock keyId={12} />);
+    await flush();
+    expect(['CEL', 'Cainiao', 'YunExpress'].map((op) => checked(`ozon.pl.12.${op}`))).toEqual([false, false, false]);
+  });
+
+  it('a refused save shows the tapped level, no "Saved" and a message', async () => {
+    ozonServer();
+    api.on('POST', '/api/keys/ozon-tariff', { json: { ok: false, error: 'Неизвестный уровень сервиса' } });
+    render(<OzonBlock keyId={12} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('ozon.level.12.Standard'));
+    await flush();
+    expect(checked('ozon.level.12.Standard')).toBe(true);
+    expect(screen.queryByTestId('ozon.saved.12')).toBeNull();
+    expect(screen.getByTestId('ozon.fail.12')).toHaveTextContent('Not saved — please try again');
+  });
+});

@@ -1,0 +1,432 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  cargoActive,
+  cargoSuggest,
+  cargoTariffs,
+  keyWarehouses,
+  ozon3pl,
+  ozonTariffActive,
+  saveOzonTariff,
+  setCargoWarehouse,
+  setDefaultWarehouse,
+  type CargoSuggestion,
+  type CargoTariff,
+  type KeyWarehouses,
+  type Warehouse,
+} from '../core/api';
+import { t, type TextKey } from '../core/i18n';
+import { C, R, font } from '../core/ui';
+import { haptics } from '../core/ui/feedback';
+import { cargoChoice, foundOnWb, settleCargo, tariffRow } from './cargoPick';
+import { MpLogo } from './MpLogo';
+import { PickSheet } from './PickSheet';
+import { IconInfo } from './SectionIcons';
+import { MP_DARK, WHITE, ss } from './settingsStyles';
+import { useLatestRun } from './useLatestRun';
+import { useSavedMark } from './useSavedMark';
+
+const WH_SAVED_MS = 1500;
+const OZON_SAVED_MS = 1600;
+const LEVELS: { id: string; label: TextKey }[] = [
+  { id: 'Express', label: 'stExpress' },
+  { id: 'Standard', label: 'stStandard' },
+  { id: 'Economy', label: 'stEconomy' },
+];
+const NO_SUGGESTION: CargoSuggestion = { mode: '', pick: null, srcNumId: '', srcCity: '' };
+const WASH = { wb: 'rgba(203, 17, 171, 0.07)', ozon: 'rgba(0, 91, 255, 0.07)' } as const;
+
+export const mpName = (mp: string): string => (mp === 'wb' ? 'Wildberries' : 'Ozon Global');
+
+/** Each connected key with its default warehouse and its logistics from China. */
+export function WhSection() {
+  const [list, setList] = useState<KeyWarehouses[]>([]);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    keyWarehouses().then((l) => {
+      if (!shown) return;
+      setList(l);
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loading) return <ActivityIndicator testID="wh.loading" color={C.accent} style={s.spin} />;
+  if (!list.length)
+    return (
+      <Text testID="wh.none" style={ss.muted}>
+        {t('stNoKeys')}
+      </Text>
+    );
+  return (
+    <View style={s.col}>
+      {list.map((cab) => (
+        <WhCard key={cab.keyId} cab={cab} />
+      ))}
+      <View style={s.note}>
+        <IconInfo />
+        <Text style={[ss.muted, s.noteText]}>{t('stWhNote')}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One key: its marketplace warehouses to choose the default from, then its logistics block. */
+export function WhCard({ cab }: { cab: KeyWarehouses }) {
+  const [sel, setSel] = useState(cab.defId);
+  const [saved, showSaved] = useSavedMark(WH_SAVED_MS);
+  const [failed, setFailed] = useState(false);
+  const begin = useLatestRun();
+  const wb = cab.mp === 'wb';
+
+  const pick = async (w: Warehouse) => {
+    const latest = begin();
+    setSel(w.id);
+    setFailed(false);
+    haptics.selection();
+    const ok = await setDefaultWarehouse(cab.keyId, w.id, w.name);
+    if (ok) showSaved();
+    if (latest()) setFailed(!ok);
+  };
+
+  return (
+    <View testID={`wh.card.${cab.keyId}`} style={[ss.card, s.cardPad]}>
+      <View style={[s.head, { backgroundColor: wb ? WASH.wb : WASH.ozon }]}>
+        <MpLogo mp={cab.mp} />
+        <View style={s.headText}>
+          <Text style={s.label} numberOfLines={1}>
+            {cab.label}
+          </Text>
+          <Text style={[s.mp, { color: wb ? MP_DARK.wb : MP_DARK.ozon }]}>{mpName(cab.mp)}</Text>
+        </View>
+        {saved ? (
+          <Text testID={`wh.saved.${cab.keyId}`} style={ss.saved}>
+            {t('stSaved')}
+          </Text>
+        ) : null}
+      </View>
+      <View style={s.inner}>
+        {cab.list.length ? (
+          <View style={s.block}>
+            <Text style={s.caps}>{t('stWhDefault')}</Text>
+            {cab.list.map((w) => (
+              <Radio
+                key={w.id}
+                testID={`wh.row.${cab.keyId}.${w.id}`}
+                title={w.name}
+                on={w.id === sel}
+                color={wb ? C.wb : C.ozon}
+                onPress={() => pick(w)}
+              />
+            ))}
+            {failed ? (
+              <Text testID={`wh.fail.${cab.keyId}`} style={ss.error}>
+                {t('stSaveFail')}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {wb ? <CargoBlock keyId={cab.keyId} /> : <OzonBlock keyId={cab.keyId} />}
+      </View>
+    </View>
+  );
+}
+
+function Radio({
+  title,
+  on,
+  color,
+  onPress,
+  testID,
+}: {
+  title: string;
+  on: boolean;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="radio"
+      aria-checked={on}
+      onPress={onPress}
+      style={[s.radio, on && { borderColor: color }]}
+    >
+      <View style={[s.dot, on && { borderColor: color }]}>
+        {on ? <View style={[s.dotIn, { backgroundColor: color }]} /> : null}
+      </View>
+      <Text style={s.radioText} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The China-cargo tariff of a Wildberries key. */
+export function CargoBlock({ keyId }: { keyId: number }) {
+  const [tariffs, setTariffs] = useState<CargoTariff[]>([]);
+  const [chosen, setChosen] = useState('');
+  const [suggestion, setSuggestion] = useState<CargoSuggestion>(NO_SUGGESTION);
+  // The key whose answers are shown; another key id is still loading.
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const [picker, setPicker] = useState(false);
+  const [fallback, setFallback] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const beginLoad = useLatestRun();
+  const beginSave = useLatestRun();
+
+  useEffect(() => {
+    const latest = beginLoad();
+    Promise.all([cargoTariffs(), cargoSuggest(keyId), cargoActive(keyId)]).then(([list, sug, active]) => {
+      if (!latest()) return;
+      const settled = settleCargo(list, sug, active);
+      setTariffs(list);
+      setSuggestion(sug);
+      setChosen(settled.numId);
+      setFallback(settled.fallback);
+      setLoadedFor(keyId);
+    });
+  }, [keyId, beginLoad]);
+
+  const save = async (tariff: CargoTariff) => {
+    const latest = beginSave();
+    setChosen(tariff.numId);
+    setPicker(false);
+    setFallback(false);
+    setFailed(false);
+    const ok = await setCargoWarehouse(cargoChoice(keyId, tariff, suggestion));
+    haptics.selection();
+    if (latest()) setFailed(!ok);
+  };
+
+  const onPick = (id: string) => {
+    const tariff = tariffs.find((x) => x.numId === id);
+    if (tariff) save(tariff);
+  };
+
+  if (loadedFor !== keyId) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
+  const perKg = t('unitPerKg');
+  const current = tariffs.find((x) => x.numId === chosen);
+  return (
+    <View style={s.block}>
+      <Text style={s.caps}>{t('stShipWh')}</Text>
+      {fallback ? (
+        <View testID={`cargo.fallback.${keyId}`} style={s.amber}>
+          <Text style={s.amberText}>{t('stCargoFallback')}</Text>
+        </View>
+      ) : null}
+      {foundOnWb(suggestion) ? (
+        <View testID={`cargo.found.${keyId}`} style={s.found}>
+          <View style={s.tick}>
+            <Text style={s.tickText}>✓</Text>
+          </View>
+          <Text style={s.foundText}>
+            {`${t('stFoundWb')}: ${suggestion.srcNumId}${suggestion.srcCity ? ` ${suggestion.srcCity}` : ''}`}
+          </Text>
+        </View>
+      ) : null}
+      <Pressable testID={`cargo.row.${keyId}`} role="button" onPress={() => setPicker(true)} style={s.pickRow}>
+        <Text style={[s.pickText, !current && s.pickNone]} numberOfLines={1}>
+          {current ? tariffRow(current, perKg) : t('stPickWh')}
+        </Text>
+        <Text style={s.chev}>›</Text>
+      </Pressable>
+      {failed ? (
+        <Text testID={`cargo.fail.${keyId}`} style={ss.error}>
+          {t('stSaveFail')}
+        </Text>
+      ) : null}
+      {picker ? (
+        <PickSheet
+          title={t('stShipWh')}
+          items={tariffs.map((x) => ({ id: x.numId, title: tariffRow(x, perKg), sub: x.city, on: x.numId === chosen }))}
+          onPick={onPick}
+          onClose={() => setPicker(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The Ozon delivery level and 3PL operator of an Ozon key. */
+export function OzonBlock({ keyId }: { keyId: number }) {
+  const [level, setLevel] = useState('Standard');
+  const [threePl, setThreePl] = useState('CEL');
+  const [ops, setOps] = useState<string[]>(['CEL']);
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const [saved, showSaved] = useSavedMark(OZON_SAVED_MS);
+  const [failed, setFailed] = useState(false);
+  const beginLoad = useLatestRun();
+  const beginSave = useLatestRun();
+
+  useEffect(() => {
+    const latest = beginLoad();
+    Promise.all([ozonTariffActive(keyId), ozon3pl()]).then(([active, pl]) => {
+      if (!latest()) return;
+      setLevel(active.level);
+      setThreePl(active.threePl);
+      if (pl.list.length) setOps(pl.list);
+      setLoadedFor(keyId);
+    });
+  }, [keyId, beginLoad]);
+
+  const save = async (part: { level: string } | { threePl: string }) => {
+    const latest = beginSave();
+    if ('level' in part) setLevel(part.level);
+    else setThreePl(part.threePl);
+    setFailed(false);
+    haptics.selection();
+    const ok = await saveOzonTariff(keyId, part);
+    if (ok) showSaved();
+    if (latest()) setFailed(!ok);
+  };
+
+  if (loadedFor !== keyId) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
+  return (
+    <View style={s.block}>
+      <Text style={s.caps}>{t('stDelivery')}</Text>
+      <View style={s.switch} role="radiogroup">
+        {LEVELS.map((l) => {
+          const on = l.id === level;
+          return (
+            <Pressable
+              key={l.id}
+              testID={`ozon.level.${keyId}.${l.id}`}
+              role="radio"
+              aria-checked={on}
+              onPress={() => save({ level: l.id })}
+              style={[s.seg, on && s.segOn]}
+            >
+              <Text style={[s.segText, on && s.segTextOn]} numberOfLines={1}>
+                {t(l.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[s.caps, s.capsGap]}>{t('stLogi')}</Text>
+      <View style={s.chips}>
+        {ops.map((op) => {
+          const on = op === threePl;
+          return (
+            <Pressable
+              key={op}
+              testID={`ozon.pl.${keyId}.${op}`}
+              role="radio"
+              aria-checked={on}
+              onPress={() => save({ threePl: op })}
+              style={[s.chip, on && s.chipOn]}
+            >
+              <Text style={[s.chipText, on && s.chipTextOn]}>{op}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {saved ? (
+        <Text testID={`ozon.saved.${keyId}`} style={ss.saved}>
+          {t('stSaved')}
+        </Text>
+      ) : null}
+      {failed ? (
+        <Text testID={`ozon.fail.${keyId}`} style={ss.error}>
+          {t('stSaveFail')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const AMBER = { ground: '#FFF6E0', line: '#F3D58A', ink: '#8A5A00' } as const;
+
+const s = StyleSheet.create({
+  spin: { paddingVertical: 24 },
+  col: { gap: 12 },
+  cardPad: { padding: 0, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  headText: { flex: 1, gap: 2 },
+  label: { ...font('bold'), fontSize: 15, color: C.ink },
+  mp: { ...font('semibold'), fontSize: 12 },
+  inner: { paddingHorizontal: 14, paddingBottom: 14, gap: 14 },
+  block: { gap: 8 },
+  caps: { ...font('bold'), fontSize: 11, letterSpacing: 0.6, textTransform: 'uppercase', color: C.ink2 },
+  capsGap: { marginTop: 6 },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line1,
+    backgroundColor: WHITE,
+  },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: C.line2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotIn: { width: 8, height: 8, borderRadius: 4 },
+  radioText: { ...font('medium'), fontSize: 14, color: C.ink, flex: 1 },
+  amber: { backgroundColor: AMBER.ground, borderColor: AMBER.line, borderWidth: 1, borderRadius: R.md, padding: 10 },
+  amberText: { ...font('medium'), fontSize: 12, lineHeight: 17, color: AMBER.ink },
+  found: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: C.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickText: { ...font('bold'), fontSize: 11, color: WHITE },
+  foundText: { ...font('semibold'), fontSize: 13, color: C.success, flex: 1 },
+  pickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line1,
+    backgroundColor: WHITE,
+  },
+  pickText: { ...font('semibold'), fontSize: 14, color: C.ink, flex: 1 },
+  pickNone: { color: C.ink3 },
+  chev: { ...font('semibold'), fontSize: 20, color: C.ink3 },
+  switch: { flexDirection: 'row', backgroundColor: C.surfaceAlt, borderRadius: R.md, padding: 3, gap: 3 },
+  seg: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: R.sm },
+  segOn: {
+    backgroundColor: WHITE,
+    shadowColor: '#0B0F1A',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  segText: { ...font('semibold'), fontSize: 13, color: C.ink2 },
+  segTextOn: { color: C.ozon },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: R.full,
+    borderWidth: 1.5,
+    borderColor: C.line1,
+    backgroundColor: WHITE,
+  },
+  chipOn: { borderColor: C.ozon },
+  chipText: { ...font('semibold'), fontSize: 13, color: C.ink1 },
+  chipTextOn: { color: C.ozon },
+  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', paddingHorizontal: 4 },
+  noteText: { flex: 1 },
+});
