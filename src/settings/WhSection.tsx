@@ -19,10 +19,10 @@ import { t, type TextKey } from '../core/i18n';
 import { C, R, font } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { cargoChoice, foundOnWb, settleCargo, tariffRow } from './cargoPick';
-import { MpLogo } from './MpLogo';
+import { MpCardHead } from './MpCardHead';
 import { PickSheet } from './PickSheet';
 import { IconInfo } from './SectionIcons';
-import { MP_DARK, WHITE, ss } from './settingsStyles';
+import { WHITE, ss } from './settingsStyles';
 import { useLatestRun } from './useLatestRun';
 import { useSavedMark } from './useSavedMark';
 
@@ -34,9 +34,6 @@ const LEVELS: { id: string; label: TextKey }[] = [
   { id: 'Economy', label: 'stEconomy' },
 ];
 const NO_SUGGESTION: CargoSuggestion = { mode: '', pick: null, srcNumId: '', srcCity: '' };
-const WASH = { wb: 'rgba(203, 17, 171, 0.07)', ozon: 'rgba(0, 91, 255, 0.07)' } as const;
-
-export const mpName = (mp: string): string => (mp === 'wb' ? 'Wildberries' : 'Ozon Global');
 
 /** Each connected key with its default warehouse and its logistics from China. */
 export function WhSection() {
@@ -94,20 +91,13 @@ export function WhCard({ cab }: { cab: KeyWarehouses }) {
 
   return (
     <View testID={`wh.card.${cab.keyId}`} style={[ss.card, s.cardPad]}>
-      <View style={[s.head, { backgroundColor: wb ? WASH.wb : WASH.ozon }]}>
-        <MpLogo mp={cab.mp} />
-        <View style={s.headText}>
-          <Text style={s.label} numberOfLines={1}>
-            {cab.label}
-          </Text>
-          <Text style={[s.mp, { color: wb ? MP_DARK.wb : MP_DARK.ozon }]}>{mpName(cab.mp)}</Text>
-        </View>
+      <MpCardHead mp={cab.mp} label={cab.label}>
         {saved ? (
           <Text testID={`wh.saved.${cab.keyId}`} style={ss.saved}>
             {t('stSaved')}
           </Text>
         ) : null}
-      </View>
+      </MpCardHead>
       <View style={s.inner}>
         {cab.list.length ? (
           <View style={s.block}>
@@ -346,10 +336,6 @@ const s = StyleSheet.create({
   spin: { paddingVertical: 24 },
   col: { gap: 12 },
   cardPad: { padding: 0, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  headText: { flex: 1, gap: 2 },
-  label: { ...font('bold'), fontSize: 15, color: C.ink },
-  mp: { ...font('semibold'), fontSize: 12 },
   inner: { paddingHorizontal: 14, paddingBottom: 14, gap: 14 },
   block: { gap: 8 },
   caps: { ...font('bold'), fontSize: 11, letterSpacing: 0.6, textTransform: 'uppercase', color: C.ink2 },
