@@ -16,10 +16,10 @@ const GREEN_TINT = 'rgba(6, 185, 122, 0.12)';
 
 type Texts = Record<number, string>;
 
-const textsOf = (cabs: KeyBrand[]): Texts => Object.fromEntries(cabs.map((c) => [c.keyId, c.brand || '']));
+const textsOf = (cabs: readonly KeyBrand[]): Texts => Object.fromEntries(cabs.map((c) => [c.keyId, c.brand || '']));
 
 export type BrandsSectionProps = {
-  cabs: KeyBrand[];
+  cabs: readonly KeyBrand[];
   /** The settings screen loads keys, brands and price settings again. */
   onSaved: () => void;
   /** Scrolls a focused input clear of the keyboard. */
