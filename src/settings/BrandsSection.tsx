@@ -31,7 +31,7 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
   const [texts, setTexts] = useState<Texts>(() => textsOf(cabs));
   const [seen, setSeen] = useState(cabs);
   const [saving, setSaving] = useState(false);
-  const [saved, showSaved] = useSavedMark(SECTION_SAVED_MS);
+  const [saved, showSaved, hideSaved] = useSavedMark(SECTION_SAVED_MS);
   const [failed, setFailed] = useState(false);
   // Set before the first request goes, so a second tap in the same moment sends nothing.
   const busy = useRef(false);
@@ -58,6 +58,7 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
     setSaving(false);
     if (!allSaved) {
       // The seller's edits stay on screen to try again.
+      hideSaved();
       setFailed(true);
       return;
     }
@@ -74,12 +75,14 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
 
   if (!cabs.length)
     return (
-      <Text testID="brands.none" style={ss.muted}>
-        {t('stNoKeys')}
-      </Text>
+      <View style={ss.body}>
+        <Text testID="brands.none" style={ss.muted}>
+          {t('stNoKeys')}
+        </Text>
+      </View>
     );
   return (
-    <View style={s.col}>
+    <View style={ss.body}>
       {cabs.map((cab) => (
         <BrandCard
           key={cab.keyId}
@@ -244,7 +247,6 @@ export function BrandCard({ cab, value, onChange, onSave, ensureVisible }: Brand
 }
 
 const s = StyleSheet.create({
-  col: { gap: 12 },
   dim: { opacity: 0.6 },
   cardPad: { padding: 0, overflow: 'hidden' },
   inner: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },

@@ -157,6 +157,19 @@ describe('saving the price settings', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
+  it('a refused save right after a good one takes the "Saved" mark away', async () => {
+    show();
+    await flush();
+    fireEvent.press(screen.getByTestId('price.save'));
+    await flush();
+    expect(screen.getByTestId('price.save')).toHaveTextContent('Saved');
+    api.on('POST', '/api/calc-settings', { json: { ok: false } });
+    fireEvent.press(screen.getByTestId('price.save'));
+    await flush();
+    expect(screen.getByTestId('price.save')).toHaveTextContent('Save');
+    expect(screen.getByTestId('price.problem')).toHaveTextContent('Not saved — please try again');
+  });
+
   it('a double tap sends one save', async () => {
     api.on('POST', '/api/calc-settings', later(300, { json: { ok: true } }));
     const { onSaved } = show();

@@ -48,7 +48,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
   const [texts, setTexts] = useState<Texts>(() => (conf ? textsOf(conf) : {}));
   const [seen, setSeen] = useState(conf);
   const [saving, setSaving] = useState(false);
-  const [saved, showSaved] = useSavedMark(SAVED_MS);
+  const [saved, showSaved, hideSaved] = useSavedMark(SAVED_MS);
   const [problem, setProblem] = useState('');
   const busy = useRef(false);
   const inputs = useRef<Partial<Record<keyof CalcConf, TextInput | null>>>({});
@@ -80,6 +80,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
     busy.current = false;
     setSaving(false);
     if (!ok) {
+      hideSaved();
       setProblem(t('stSaveFail'));
       return;
     }
@@ -89,7 +90,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
   };
 
   return (
-    <View style={s.col}>
+    <View style={ss.body}>
       <View style={ss.card}>
         <Text style={s.h}>{t('stCalcH')}</Text>
         {conf && !conf.loaded ? (
@@ -282,7 +283,6 @@ function Extras({ ensureVisible }: { ensureVisible: (input: TextInput | null) =>
 }
 
 const s = StyleSheet.create({
-  col: { gap: 12 },
   dim: { opacity: 0.6 },
   flex: { flex: 1 },
   center: { textAlign: 'center' },
@@ -290,7 +290,7 @@ const s = StyleSheet.create({
   field: { gap: 6 },
   label: { ...font('semibold'), fontSize: 12, color: C.ink1 },
   inputRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  amount: { flex: 1, textAlign: 'right' },
+  amount: { flex: 1, minWidth: 0, textAlign: 'right' },
   unit: {
     width: 44,
     borderRadius: R.md,

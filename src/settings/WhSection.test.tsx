@@ -144,6 +144,20 @@ describe('the default warehouse', () => {
     expect(screen.queryByTestId('wh.saved.11')).toBeNull();
   });
 
+  it('a refused save right after a good one takes the "Saved" mark away', async () => {
+    api.on('POST', '/api/keys/default-warehouse', { json: { ok: true } });
+    render(<WhSection />);
+    await flush();
+    fireEvent.press(screen.getByTestId('wh.row.11.686'));
+    await flush();
+    expect(screen.getByTestId('wh.saved.11')).toBeOnTheScreen();
+    api.on('POST', '/api/keys/default-warehouse', { json: { ok: false } });
+    fireEvent.press(screen.getByTestId('wh.row.11.507'));
+    await flush();
+    expect(screen.queryByTestId('wh.saved.11')).toBeNull();
+    expect(screen.getByTestId('wh.fail.11')).toBeOnTheScreen();
+  });
+
   it.each<[string, Reply]>([
     ['refused', { json: { ok: false, error: 'Склад не найден' } }],
     ['a server error', { status: 500, text: '' }],

@@ -51,22 +51,25 @@ export function WhSection() {
     };
   }, []);
 
-  if (loading) return <ActivityIndicator testID="wh.loading" color={C.accent} style={s.spin} />;
-  if (!list.length)
-    return (
-      <Text testID="wh.none" style={ss.muted}>
-        {t('stNoKeys')}
-      </Text>
-    );
   return (
-    <View style={s.col}>
-      {list.map((cab) => (
-        <WhCard key={cab.keyId} cab={cab} />
-      ))}
-      <View style={s.note}>
-        <IconInfo />
-        <Text style={[ss.muted, s.noteText]}>{t('stWhNote')}</Text>
-      </View>
+    <View style={ss.body} testID="wh">
+      {loading ? (
+        <ActivityIndicator testID="wh.loading" color={C.accent} style={s.spin} />
+      ) : list.length ? (
+        <>
+          {list.map((cab) => (
+            <WhCard key={cab.keyId} cab={cab} />
+          ))}
+          <View style={s.note}>
+            <IconInfo />
+            <Text style={[ss.muted, s.noteText]}>{t('stWhNote')}</Text>
+          </View>
+        </>
+      ) : (
+        <Text testID="wh.none" style={ss.muted}>
+          {t('stNoKeys')}
+        </Text>
+      )}
     </View>
   );
 }
@@ -74,7 +77,7 @@ export function WhSection() {
 /** One key: its marketplace warehouses to choose the default from, then its logistics block. */
 export function WhCard({ cab }: { cab: KeyWarehouses }) {
   const [sel, setSel] = useState(cab.defId);
-  const [saved, showSaved] = useSavedMark(WH_SAVED_MS);
+  const [saved, showSaved, hideSaved] = useSavedMark(WH_SAVED_MS);
   const [failed, setFailed] = useState(false);
   const begin = useLatestRun();
   const wb = cab.mp === 'wb';
@@ -86,6 +89,7 @@ export function WhCard({ cab }: { cab: KeyWarehouses }) {
     haptics.selection();
     const ok = await setDefaultWarehouse(cab.keyId, w.id, w.name);
     if (ok) showSaved();
+    else if (latest()) hideSaved();
     if (latest()) setFailed(!ok);
   };
 
@@ -248,7 +252,7 @@ export function OzonBlock({ keyId }: { keyId: number }) {
   const [threePl, setThreePl] = useState('CEL');
   const [ops, setOps] = useState<string[]>(['CEL']);
   const [loadedFor, setLoadedFor] = useState<number | null>(null);
-  const [saved, showSaved] = useSavedMark(OZON_SAVED_MS);
+  const [saved, showSaved, hideSaved] = useSavedMark(OZON_SAVED_MS);
   const [failed, setFailed] = useState(false);
   const beginLoad = useLatestRun();
   const beginSave = useLatestRun();
@@ -272,6 +276,7 @@ export function OzonBlock({ keyId }: { keyId: number }) {
     haptics.selection();
     const ok = await saveOzonTariff(keyId, part);
     if (ok) showSaved();
+    else if (latest()) hideSaved();
     if (latest()) setFailed(!ok);
   };
 
@@ -334,7 +339,6 @@ const AMBER = { ground: '#FFF6E0', line: '#F3D58A', ink: '#8A5A00' } as const;
 
 const s = StyleSheet.create({
   spin: { paddingVertical: 24 },
-  col: { gap: 12 },
   cardPad: { padding: 0, overflow: 'hidden' },
   inner: { paddingHorizontal: 14, paddingBottom: 14, gap: 14 },
   block: { gap: 8 },

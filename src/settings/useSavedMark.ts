@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * A "saved" mark that shows for `ms` after each success. Every success starts
- * its own timer, so two quick saves hide the mark `ms` after the first.
+ * its own timer, so two quick saves hide the mark `ms` after the first; a
+ * failure hides it at once, so it never stands beside a save that did not work.
  */
-export function useSavedMark(ms: number): [boolean, () => void] {
+export function useSavedMark(ms: number): [boolean, () => void, () => void] {
   const [on, setOn] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -19,5 +20,10 @@ export function useSavedMark(ms: number): [boolean, () => void] {
     }, ms);
     timers.current.add(id);
   }, [ms]);
-  return [on, show];
+  const hide = useCallback(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+    setOn(false);
+  }, []);
+  return [on, show, hide];
 }
