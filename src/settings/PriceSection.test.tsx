@@ -87,8 +87,9 @@ describe('the price fields', () => {
     ['-5', '5'],
     ['1 000,5 ¥', '1000,5'],
     ['abc', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
+  ])('typing %j keeps %j', async (typed, kept) => {
     show();
+    await flush();
     type('price.f.markup', typed);
     expect(screen.getByTestId('price.f.markup').props.value).toBe(kept);
   });
@@ -320,8 +321,9 @@ describe('extra costs', () => {
 describe('the keyboard', () => {
   it.each(['price.f.tax', 'price.f.markup', 'extra.amount', 'extra.name'])(
     'focusing %s asks the screen to keep it in view',
-    (id) => {
+    async (id) => {
       const { ensureVisible } = show();
+      await flush();
       fireEvent(screen.getByTestId(id), 'focus');
       expect(ensureVisible).toHaveBeenCalledTimes(1);
       expect(ensureVisible.mock.calls[0][0]).not.toBeNull();

@@ -201,6 +201,54 @@ describe('SettingsScreen sections', () => {
   });
 });
 
+describe('SettingsScreen with the brands and price sections', () => {
+  it('shows the new markup on the price tile once the reload after a save has answered', async () => {
+    serve();
+    api
+      .on('GET', '/api/calc-extras', { json: { extras: [] } })
+      .on('POST', '/api/calc-settings', { json: { ok: true } });
+    await shown();
+    fireEvent.press(screen.getByTestId('settings.tile.price'));
+    await advance(50);
+    expect(screen.getByTestId('price.f.markup').props.value).toBe('60');
+    fireEvent.changeText(screen.getByTestId('price.f.markup'), '75');
+    serve({ calc: { ...CALC, markup_pct: 75 } });
+    fireEvent.press(screen.getByTestId('price.save'));
+    await advance(100);
+    expect(screen.getByTestId('price.f.markup').props.value).toBe('75');
+    fireEvent.press(screen.getByTestId('settings.back'));
+    expect(metric('price')).toHaveTextContent('Наценка 75%');
+  });
+
+  it('a failed load of the price settings reaches the section as a failure, not as zeros', async () => {
+    serve();
+    api
+      .on('GET', '/api/calc-settings', { status: 500, json: {} })
+      .on('GET', '/api/calc-extras', { json: { extras: [] } });
+    await shown();
+    expect(metric('price')).toHaveTextContent('Наценка 0%');
+    fireEvent.press(screen.getByTestId('settings.tile.price'));
+    await advance(50);
+    expect(screen.getByTestId('price.loadFail')).toBeOnTheScreen();
+    expect(screen.getByTestId('price.f.markup').props.value).toBe('');
+  });
+
+  it('reloads the brands tile after a brand was saved', async () => {
+    serve();
+    api.on('POST', '/api/keys/default-brand', { json: { ok: true } });
+    await shown();
+    expect(metric('brands')).toHaveTextContent('1 из 2');
+    fireEvent.press(screen.getByTestId('settings.tile.brands'));
+    fireEvent.press(screen.getByTestId('brand.clear.11'));
+    serve({ brands: [brand(11), brand(12)] });
+    fireEvent.press(screen.getByTestId('brand.save.11'));
+    await advance(100);
+    expect(api.calls('POST', '/api/keys/default-brand').map((r) => r.body)).toEqual([{ key_id: 11, brand: '' }]);
+    fireEvent.press(screen.getByTestId('settings.back'));
+    expect(metric('brands')).toHaveTextContent('0 из 2');
+  });
+});
+
 describe('scrollTarget', () => {
   it.each([
     // y, h, window, keyboard, offset → target

@@ -19,7 +19,7 @@ import {
   me,
   meCached,
   photoUrl,
-  type CalcConf,
+  type CalcConfRead,
   type KeyBrand,
   type MpKey,
   type UserProfile,
@@ -28,8 +28,11 @@ import { plural, t, useLang } from '../core/i18n';
 import { C, Grad, KbDoneBar, R, font, useKbHeight } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { initialsOf } from '../account/initialsOf';
+import { BrandsSection } from './BrandsSection';
 import { KeysSection } from './KeysSection';
 import { LangSection } from './LangSection';
+import { PriceSection } from './PriceSection';
+import { WhSection } from './WhSection';
 import { WidgetSection } from './WidgetSection';
 import { IconBack, IconLock, TileIcon } from './SettingsIcons';
 import { LANG_CHOICES, SETTINGS_TILES, type TileId } from './settingsTables';
@@ -51,23 +54,27 @@ type SectionProps = {
   id: TileId;
   keys: readonly MpKey[];
   cabs: readonly KeyBrand[];
-  conf: CalcConf | null;
+  conf: CalcConfRead | null;
   busy: boolean;
   reload: () => void;
   ensureVisible: EnsureVisible;
 };
 
-// One place names what each tile opens; a tile whose section is not here opens an empty body.
+// One place names what each tile opens.
 function OpenSection(x: SectionProps): ReactNode {
   switch (x.id) {
     case 'keys':
       return <KeysSection keys={x.keys} busy={x.busy} onChanged={x.reload} />;
+    case 'wh':
+      return <WhSection />;
+    case 'brands':
+      return <BrandsSection cabs={x.cabs} onSaved={x.reload} ensureVisible={x.ensureVisible} />;
+    case 'price':
+      return <PriceSection conf={x.conf} onSaved={x.reload} ensureVisible={x.ensureVisible} />;
     case 'widget':
       return <WidgetSection />;
     case 'lang':
       return <LangSection />;
-    default:
-      return null;
   }
 }
 
@@ -88,7 +95,13 @@ function cabinets(n: number): string {
   return `${n} ${plural(n, t('cabW1'), t('cabW2'), t('cabW5'))}`;
 }
 
-function metricOf(id: TileId, keys: readonly MpKey[], cabs: readonly KeyBrand[], conf: CalcConf | null, lang: string) {
+function metricOf(
+  id: TileId,
+  keys: readonly MpKey[],
+  cabs: readonly KeyBrand[],
+  conf: CalcConfRead | null,
+  lang: string,
+) {
   switch (id) {
     case 'keys':
       return cabinets(keys.length);
@@ -116,7 +129,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [keys, setKeys] = useState<MpKey[]>([]);
   const [cabs, setCabs] = useState<KeyBrand[]>([]);
-  const [conf, setConf] = useState<CalcConf | null>(null);
+  const [conf, setConf] = useState<CalcConfRead | null>(null);
   const [busy, setBusy] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
