@@ -38,6 +38,7 @@ function mockScreen(id: string, props: Record<string, unknown>) {
 
 const base: GateState = {
   fontReady: true,
+  codeReady: true,
   sessionLoading: false,
   langReady: true,
   splashOver: true,
@@ -50,6 +51,7 @@ describe('gate', () => {
   it.each<[string, Partial<GateState>, string]>([
     ['everything ready, active', {}, 'main'],
     ['font still loading', { fontReady: false }, 'splash'],
+    ['screens still loading', { codeReady: false }, 'splash'],
     ['session still loading', { sessionLoading: true }, 'splash'],
     ['language not restored', { langReady: false }, 'splash'],
     ['splash time not over', { splashOver: false }, 'splash'],

@@ -9,15 +9,21 @@ import { initAnalytics, setUser, track, EV } from '../core/analytics';
 import { configureForegroundPresentation, setupPush } from '../core/push';
 import { loadSession, me, onAuthExpired } from '../core/api';
 import { SplashScreen } from '../account/SplashScreen';
-import { AuthScreen } from '../account/AuthScreen';
-import { BlockedScreen } from '../account/BlockedScreen';
-import { EarlyAccessScreen } from '../account/EarlyAccessScreen';
-import { Main } from './Main';
+import { deferred } from '../core/ui/deferred';
+
+// Only the splash is in the first bundle; the screens behind the gate load while it shows.
+const AuthScreen = deferred(() => import('../account/AuthScreen').then((m) => m.AuthScreen));
+const BlockedScreen = deferred(() => import('../account/BlockedScreen').then((m) => m.BlockedScreen));
+const EarlyAccessScreen = deferred(() => import('../account/EarlyAccessScreen').then((m) => m.EarlyAccessScreen));
+const Main = deferred(() => import('./Main').then((m) => m.Main));
+const SCREENS = [AuthScreen, BlockedScreen, EarlyAccessScreen, Main];
 
 export const SPLASH_MS = 2600;
 
 export type GateState = {
   fontReady: boolean;
+  /** The screens behind the gate have loaded (or failed to, and will try again when shown). */
+  codeReady: boolean;
   sessionLoading: boolean;
   langReady: boolean;
   splashOver: boolean;
@@ -31,7 +37,14 @@ export type Screen = 'splash' | 'auth' | 'blocked' | 'early' | 'main';
 /** Which one screen fills the app. */
 export function gate(s: GateState): Screen {
   const signedIn = !!s.email;
-  if (!s.fontReady || s.sessionLoading || !s.langReady || !s.splashOver || (signedIn && s.active === null))
+  if (
+    !s.fontReady ||
+    !s.codeReady ||
+    s.sessionLoading ||
+    !s.langReady ||
+    !s.splashOver ||
+    (signedIn && s.active === null)
+  )
     return 'splash';
   if (!signedIn) return 'auth';
   if (s.block) return 'blocked';
@@ -45,6 +58,7 @@ configureForegroundPresentation();
 export function App() {
   useLang();
   const [fontReady, setFontReady] = useState(false);
+  const [codeReady, setCodeReady] = useState(false);
   const [sessionLoading, setSessionLoading] = useState(true);
   const [langReady, setLangReady] = useState(false);
   const [splashOver, setSplashOver] = useState(false);
@@ -64,6 +78,9 @@ export function App() {
       .catch(() => {})
       .then(() => !gone && setFontReady(true));
     loadLang().finally(() => !gone && setLangReady(true));
+    Promise.all(SCREENS.map((c) => c.preload()))
+      .catch(() => {})
+      .then(() => !gone && setCodeReady(true));
     initAnalytics();
     loadRemoteTexts();
     loadSession()
@@ -106,7 +123,7 @@ export function App() {
     setVerdict(null);
     setEmail(null);
   }, []);
-  const screen = gate({ fontReady, sessionLoading, langReady, splashOver, email, active, block });
+  const screen = gate({ fontReady, codeReady, sessionLoading, langReady, splashOver, email, active, block });
 
   return (
     <SafeAreaProvider>

@@ -19,3 +19,5 @@ export type { SheetProps } from './Sheet';
 export { MpBlock } from './MpBlock';
 export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
+export { deferred } from './deferred';
+export type { Deferred } from './deferred';
