@@ -22,8 +22,10 @@ beforeEach(() => {
 
 const contact = () => screen.getByTestId('early.contact');
 
-function open() {
+async function open() {
   render(<EarlyAccessScreen onActivated={jest.fn()} onLoggedOut={jest.fn()} />);
+  // The sheet's code loads once the screen has drawn.
+  await flush();
   expect(screen.queryByTestId('early.sheet')).toBeNull();
   fireEvent.press(screen.getByTestId('early.cta'));
 }
@@ -36,7 +38,7 @@ async function send(text?: string) {
 
 describe('ActivationSheet form', () => {
   it('a contact of blanks shows eaErrEmpty and sends nothing; typing clears it', async () => {
-    open();
+    await open();
     await send('   ');
     expect(screen.getByTestId('early.error')).toHaveTextContent(t('eaErrEmpty'));
     expect(api.requests).toHaveLength(0);
@@ -46,7 +48,7 @@ describe('ActivationSheet form', () => {
 
   it('keeps the text across a kind switch and sends it trimmed under the new kind', async () => {
     api.on('POST', REQUEST, { json: { ok: true } });
-    open();
+    await open();
     expect(contact().props.keyboardType).toBe('phone-pad');
     expect(contact().props.placeholder).toBe(t('eaPhonePh'));
     fireEvent.changeText(contact(), ' @ann ');
@@ -64,7 +66,7 @@ describe('ActivationSheet form', () => {
     ['a network failure', 'network'],
   ])('%s shows eaErrSend and keeps the typed value', async (_n, reply) => {
     api.on('POST', REQUEST, reply);
-    open();
+    await open();
     await send('wx-ann');
     expect(screen.getByTestId('early.error')).toHaveTextContent(t('eaErrSend'));
     expect(contact().props.value).toBe('wx-ann');
@@ -73,7 +75,7 @@ describe('ActivationSheet form', () => {
 
   it('starts one request at a time', async () => {
     api.on('POST', REQUEST, later(1000, { json: { ok: true } }));
-    open();
+    await open();
     fireEvent.changeText(contact(), '+7 900');
     fireEvent.press(screen.getByTestId('early.submit'));
     fireEvent.press(screen.getByTestId('early.submit'));
@@ -85,7 +87,7 @@ describe('ActivationSheet form', () => {
 describe('ActivationSheet closing', () => {
   it('after a success, closing and reopening later than 250 ms shows the empty form on the kind last chosen', async () => {
     api.on('POST', REQUEST, { json: { ok: true } });
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('early.kind.wechat'));
     await send('wx-ann');
     fireEvent.press(screen.getByTestId('early.close'));
@@ -98,7 +100,7 @@ describe('ActivationSheet closing', () => {
   });
 
   it('a reopening within 250 ms does not stop the reset', async () => {
-    open();
+    await open();
     fireEvent.changeText(contact(), 'typed');
     fireEvent.press(screen.getByTestId('early.sheet.backdrop'));
     await advance(100);
@@ -110,7 +112,7 @@ describe('ActivationSheet closing', () => {
 
   it('a success landing after the reset leaves the sent view for the next opening', async () => {
     api.on('POST', REQUEST, later(1000, { json: { ok: true } }));
-    open();
+    await open();
     await send('+7 900');
     fireEvent.press(screen.getByTestId('early.sheet.backdrop'));
     await advance(1000);

@@ -18,10 +18,15 @@ import {
   useKbHeight,
 } from '../core/ui';
 import { openUrl } from '../core/ui/feedback';
+import { deferred } from '../core/ui/deferred';
 import { CloudLogo } from './Logo';
-import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { Success } from './Success';
 import { VerifySent } from './VerifySent';
+
+const ForgotPasswordModal = deferred(
+  () => import('./ForgotPasswordModal').then((m) => m.ForgotPasswordModal),
+  (p: { visible: boolean }) => p.visible,
+);
 
 export const HAND_OVER_MS = 1500;
 

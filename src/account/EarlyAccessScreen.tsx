@@ -2,14 +2,18 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '../core/i18n';
 import { screen } from '../core/analytics';
-import { C, Grad, font } from '../core/ui';
+import { C, Grad, deferred, font } from '../core/ui';
 import { AccessFrame } from './AccessFrame';
-import { ActivationSheet } from './ActivationSheet';
 import { useMePoll } from './useMePoll';
 
 type Props = { onActivated: () => void; onLoggedOut: () => void };
 
 /** Shown while the account waits for an operator's approval. */
+const ActivationSheet = deferred(
+  () => import('./ActivationSheet').then((m) => m.ActivationSheet),
+  (p: { visible: boolean }) => p.visible,
+);
+
 export function EarlyAccessScreen({ onActivated, onLoggedOut }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   useEffect(() => {

@@ -21,15 +21,17 @@ import {
 } from '../core/api';
 import { t } from '../core/i18n';
 import { dropPush } from '../core/push';
-import { C, DOCS, Grad, IconCheck, KbDoneBar, Sheet, SkelImage, font, kbDone, useSheet } from '../core/ui';
+import { C, DOCS, Grad, IconCheck, KbDoneBar, Sheet, SkelImage, deferred, font, kbDone, useSheet } from '../core/ui';
 import { haptics, openUrl, showAlert } from '../core/ui/feedback';
 import { pickFromLibrary } from '../core/ui/picker';
 import { IconCamera, IconChat, IconExit, IconLock, IconPencil } from './AccountIcons';
-import { DeleteSheet } from './DeleteSheet';
 import { initialsOf } from './initialsOf';
-import { PasswordSheet } from './PasswordSheet';
-import { SupportSheet } from './SupportSheet';
 import { UnreadBadge } from './UnreadBadge';
+
+// The sheets it opens load when it is first shown.
+const PasswordSheet = deferred(() => import('./PasswordSheet').then((m) => m.PasswordSheet));
+const SupportSheet = deferred(() => import('./SupportSheet').then((m) => m.SupportSheet));
+const DeleteSheet = deferred(() => import('./DeleteSheet').then((m) => m.DeleteSheet));
 
 export type ProfileSheetProps = {
   visible: boolean;
@@ -64,6 +66,11 @@ export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: 
   const editingRef = useRef(false);
   const picking = useRef(false);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (!visible) return;
+    for (const child of [PasswordSheet, SupportSheet, DeleteSheet]) child.preload().catch(() => {});
+  }, [visible]);
 
   useEffect(() => {
     profileRef.current = profile;

@@ -46,9 +46,11 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 beforeEach(() => (screenView as jest.Mock).mockClear());
 
 describe('Main', () => {
-  it('starts on the dashboard and reports one screen view per tab change', () => {
+  it('starts on the dashboard and reports one screen view per tab change', async () => {
     render(<Main onLoggedOut={() => {}} />);
     expect(screen.getByTestId('dash')).toBeOnTheScreen();
+    // The other tabs load once the first one has drawn.
+    await act(async () => {});
     press('tab.home');
     press('tab.settings');
     press('tab.settings');

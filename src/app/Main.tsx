@@ -3,11 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screen } from '../core/analytics';
 import { Dock, type TabId } from '../core/ui/Dock';
-import { ProfileSheet } from '../account/ProfileSheet';
-import { CopiesScreen } from '../copies/CopiesScreen';
-import { ScanScreen } from '../scanner/ScanScreen';
+import { deferred } from '../core/ui/deferred';
 import { DashScreen } from '../home/DashScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import type { ProfileSheetProps } from '../account/ProfileSheet';
+
+// Home is the first screen; the other tabs and the profile sheet load once it has drawn.
+const CopiesScreen = deferred(() => import('../copies/CopiesScreen').then((m) => m.CopiesScreen));
+const ScanScreen = deferred(() => import('../scanner/ScanScreen').then((m) => m.ScanScreen));
+const SettingsScreen = deferred(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
+const ProfileSheet = deferred(
+  () => import('../account/ProfileSheet').then((m) => m.ProfileSheet),
+  (p: ProfileSheetProps) => p.visible,
+);
+const TABS = [CopiesScreen, ScanScreen, SettingsScreen];
 
 // The settings tab's keys counter: nothing raises it yet, so the tab opens on its home.
 const OPEN_KEYS = 0;
@@ -26,6 +34,9 @@ export function Main({ onLoggedOut }: { onLoggedOut: () => void }) {
   useEffect(() => {
     screen(VIEW_NAME[tab]);
   }, [tab]);
+  useEffect(() => {
+    for (const tabScreen of TABS) tabScreen.preload().catch(() => {});
+  }, []);
 
   const go = useCallback((next: TabId) => {
     if (next !== 'copies') setOpenCreate(0);

@@ -33,15 +33,13 @@ import {
 } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, Grad, KbDoneBar, R, font, kbDone, useForeground } from '../core/ui';
+import { C, Grad, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
-import { ProfileSheet } from '../account/ProfileSheet';
+import type { ProfileSheetProps } from '../account/ProfileSheet';
 import { initialsOf } from '../account/initialsOf';
-import { LiveSheet } from '../review/LiveSheet';
-import { PubErrorsSheet } from '../review/PubErrorsSheet';
-import { ReviewSheet } from '../review/ReviewSheet';
-import { CreateSheet } from './wizard/CreateSheet';
+import type { ReviewSheetProps } from '../review/ReviewSheet';
+import type { CreateSheetProps } from './wizard/CreateSheet';
 import { CopyGrid } from './CopyGrid';
 import { CopyTileView } from './CopyTile';
 import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
@@ -75,6 +73,22 @@ const TITLE_END = { x: 1, y: 0.22 };
 
 const ZERO: CopyCounts = { all: 0, running: 0, review: 0, done: 0, error: 0 };
 const GAP = 14;
+
+// The sheets load once the tab has drawn, apart from the list's own code.
+const ReviewSheet = deferred(
+  () => import('../review/ReviewSheet').then((m) => m.ReviewSheet),
+  (p: ReviewSheetProps) => p.visible,
+);
+const CreateSheet = deferred(
+  () => import('./wizard/CreateSheet').then((m) => m.CreateSheet),
+  (p: CreateSheetProps) => p.visible,
+);
+const ProfileSheet = deferred(
+  () => import('../account/ProfileSheet').then((m) => m.ProfileSheet),
+  (p: ProfileSheetProps) => p.visible,
+);
+const PubErrorsSheet = deferred(() => import('../review/PubErrorsSheet').then((m) => m.PubErrorsSheet));
+const LiveSheet = deferred(() => import('../review/LiveSheet').then((m) => m.LiveSheet));
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -262,6 +276,10 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     track(EV.historyOpen, { filter: statusRef.current });
     fullLoad();
   }, [fullLoad]);
+  useEffect(() => {
+    PubErrorsSheet.preload().catch(() => {});
+    LiveSheet.preload().catch(() => {});
+  }, []);
 
   const selectStatus = useCallback(
     (id: Filter) => {
