@@ -7,6 +7,7 @@ const RU = {
   errCredentials: 'Неверный email или пароль',
   errNotVerified: 'Email не подтверждён — проверьте почту',
   errNetwork: 'Нет связи с сервером — проверьте интернет',
+  errForbidden: 'Сервер отклонил запрос. Попробуйте ещё раз или напишите в поддержку.',
 };
 
 let stack;
@@ -97,6 +98,14 @@ const refusals = [
     { path: '/api/auth/login', drop: true },
     'auth.error',
     RU.errNetwork,
+  ],
+  [
+    'a failing server',
+    'seller@example.com',
+    'secret123',
+    { path: '/api/auth/login', status: 502, body: {} },
+    'auth.error',
+    RU.errForbidden,
   ],
 ];
 

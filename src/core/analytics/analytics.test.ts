@@ -205,6 +205,14 @@ describe('setUser', () => {
     expect(svc.crash.setUserId).toHaveBeenCalledWith('');
   });
 
+  it('sets lang only to a language code of the interface', () => {
+    const svc = fakeService();
+    const { a } = boot(svc);
+    a.setUser(1, { lang: 'seller@example.com' });
+    a.setUser(1, { lang: 'zh' });
+    expect((svc.analytics.setUserProperty as jest.Mock).mock.calls).toEqual([['lang', 'zh']]);
+  });
+
   it('sends active false as "0" and leaves absent properties alone', () => {
     const svc = fakeService();
     const { a } = boot(svc);

@@ -60,6 +60,7 @@ const MPS = ['wb', 'ozon'] as const;
 const AUTH_REASONS = ['email', 'password', 'other'] as const;
 const STATUSES = ['error', 'publishing', 'done', 'running', 'review'] as const;
 const FILTERS = ['all', 'review', 'done', 'error'] as const;
+const LANGS: readonly string[] = ['ru', 'en', 'zh'];
 const MS = 'number';
 const FLAG = 'boolean';
 
@@ -262,7 +263,8 @@ export function setUser(id: string | number | null | undefined, props?: UserProp
   const text = id === undefined || id === null || id === 0 || id === '' ? '' : String(id);
   guard(() => svc.analytics.setUserId(text || null));
   guard(() => svc.crash.setUserId(text));
-  if (props?.lang) {
+  // The user property is one of the interface's language codes, nothing else.
+  if (props?.lang && LANGS.includes(props.lang)) {
     const lang = props.lang;
     guard(() => svc.analytics.setUserProperty('lang', lang));
   }
