@@ -172,9 +172,19 @@ function createServer(name) {
           }
         });
       });
-      return new Promise((resolve) => srv.listen(port, '127.0.0.1', () => resolve(srv)));
+      return listenOn(srv, port);
     },
   };
 }
 
-module.exports = { createServer };
+/** Listens on the loopback address; a taken port rejects with a message that names it. */
+function listenOn(srv, port) {
+  return new Promise((resolve, reject) => {
+    srv.once('error', (e) => {
+      reject(e && e.code === 'EADDRINUSE' ? new Error(`port ${port} on 127.0.0.1 is already in use`) : e);
+    });
+    srv.listen(port, '127.0.0.1', () => resolve(srv));
+  });
+}
+
+module.exports = { createServer, listenOn };

@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const http = require('node:http');
-const { createServer } = require('./core');
+const { createServer, listenOn } = require('./core');
 const { seed } = require('./seed');
 
 function arg(name, fallback) {
@@ -103,28 +103,34 @@ const TYPES = {
 
 function serveWeb(dir) {
   const root = path.resolve(dir);
-  return new Promise((resolve) => {
-    const srv = http.createServer((req, res) => {
-      const p = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-      let file = path.resolve(root, '.' + p);
-      if (!file.startsWith(root)) {
-        res.writeHead(403);
-        return res.end();
-      }
-      if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
-      fs.createReadStream(file).pipe(res);
-    });
-    srv.listen(webPort, '127.0.0.1', () => resolve(srv));
+  const srv = http.createServer((req, res) => {
+    const p = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.resolve(root, '.' + p);
+    if (!file.startsWith(root)) {
+      res.writeHead(403);
+      return res.end();
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
   });
+  return listenOn(srv, webPort);
 }
 
 (async () => {
-  await api.listen(apiPort, ctx);
-  await site.listen(sitePort, ctx);
+  try {
+    await api.listen(apiPort, ctx);
+    await site.listen(sitePort, ctx);
+    if (webDir) await serveWeb(webDir);
+  } catch (e) {
+    console.error(`stand-in server not started: ${e.message}.`);
+    console.error('Stop whatever holds it, or choose other ports (see "Ports" in README.md).');
+    process.exit(1);
+  }
   console.log(`stand-in API on http://127.0.0.1:${apiPort}, website on http://127.0.0.1:${sitePort}`);
   if (webDir) {
-    await serveWeb(webDir);
     console.log(`web app on http://127.0.0.1:${webPort}`);
+    if (process.env.SERVE_HINT) console.log(process.env.SERVE_HINT);
   }
+  console.log('Its data lives in memory and starts afresh on every start. Stop it with Ctrl+C.');
 })();

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
 # Builds the Android Hermes bundle into dist-android/ and generates the native
 # project from the app config in a temporary folder (no Android SDK here, so no APK).
+# The build's output goes to logs/ in this checkout.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
+mkdir -p logs
+log=logs/export-android.log
 rm -rf dist-android
-npx expo export --platform android --output-dir dist-android >/tmp/kestrova-export-android.log 2>&1 || { cat /tmp/kestrova-export-android.log; exit 1; }
+npx expo export --platform android --output-dir dist-android >"$log" 2>&1 || { cat "$log"; exit 1; }
 hbc=$(find dist-android -name '*.hbc' | head -1)
 [ -n "$hbc" ] || { echo "no Hermes bytecode bundle produced"; exit 1; }
 echo "android bundle: $hbc ($(stat -c %s "$hbc") bytes)"

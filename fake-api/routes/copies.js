@@ -3,16 +3,13 @@
 // advance one step per poll of the list or of the publication, never by the clock.
 'use strict';
 const { Buffer } = require('node:buffer');
-
-// A 1×1 neutral grey PNG for every proxied picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4dO8aAAU8ApfzEUziAAAAAElFTkSuQmCC',
-  'base64',
-);
+const { productShot, widgetIcon } = require('../pictures');
 
 const STORAGE = 'https://storage.kestrova.example';
 const CDN = 'https://cbu01.alicdn.com/img/ibank';
-const BASE_TIME = 1767225600; // seconds
+// Seeded times count back from the moment the world is seeded (start or reset), in seconds,
+// so a fresh start shows copies made minutes and hours ago.
+const nowSec = () => Math.floor(Date.now() / 1000);
 
 // The build of a copy, one step per list poll.
 const BUILD = [
@@ -35,7 +32,11 @@ const OZON_ERRORS = ['Не заполнена характеристика «Б�
 
 const covers = (id, n = 3) => Array.from({ length: n }, (_, i) => `${STORAGE}/f/c/${id}-${i + 1}.png`);
 
-function built(id, n, extra) {
+// The seeded copies' ages: the newest built one 5 minutes old, then older by steps.
+const AGE_MIN = [0, 1, 2, 5, 12, 25, 40, 90, 180, 300, 1440, 2880];
+const ageOf = (base, n) => base - (AGE_MIN[n] ?? n * 60) * 60;
+
+function built(id, n, extra, base = nowSec()) {
   return {
     job_id: id,
     item_id: `61094757${2300 + n}`,
@@ -51,12 +52,12 @@ function built(id, n, extra) {
     mps: ['wb', 'ozon'],
     source: '1688',
     covers: covers(id),
-    created_at: BASE_TIME - n * 3600,
+    created_at: ageOf(base, n),
     ...extra,
   };
 }
 
-function running(id, n, step, extra) {
+function running(id, n, step, extra, base = nowSec()) {
   return {
     job_id: id,
     item_id: `61094757${2300 + n}`,
@@ -72,12 +73,13 @@ function running(id, n, step, extra) {
     mps: ['wb', 'ozon'],
     source: '1688',
     covers: [],
-    created_at: BASE_TIME - n * 3600,
+    created_at: ageOf(base, n),
     ...extra,
   };
 }
 
 function seedCopies() {
+  const base = nowSec();
   const jobs = [
     running('j9', 0, 0, { queue: 2, source: 'wb', mps: ['wb'] }),
     running('j8', 1, 3),
@@ -97,21 +99,21 @@ function seedCopies() {
     fetches: {},
     pubs: {},
     pubChecks: {},
-    cart: seedCart(),
+    cart: seedCart(base),
     nextJob: 13,
     nextFetch: 1,
     nextPub: 1,
   };
 }
 
-function seedCart() {
+function seedCart(base) {
   return {
     610947572301: {
       url: 'https://detail.1688.com/offer/610947572301.html',
       title: '夏季连衣裙',
       supplier: 'Гуанчжоу Фэшн',
       image: `${CDN}/cart-dress.jpg`,
-      addedAt: BASE_TIME * 1000 - 60000,
+      addedAt: base * 1000 - 60000,
       items: {
         a: {
           color: '红色',
@@ -119,7 +121,7 @@ function seedCart() {
           prop: '颜色',
           price: '45.5',
           colorImage: `${CDN}/cart-red.jpg`,
-          addedAt: BASE_TIME * 1000 - 60000,
+          addedAt: base * 1000 - 60000,
         },
         b: { color: '红色', size: 'M', prop: '颜色', price: '45.5' },
         c: { color: '黑色', size: 'S', prop: '颜色', price: '47' },
@@ -129,7 +131,7 @@ function seedCart() {
       url: 'https://www.wildberries.ru/catalog/245678901/detail.aspx',
       title: 'Кружка керамическая',
       image: `${CDN}/cart-mug.jpg`,
-      addedAt: BASE_TIME * 1000 - 120000,
+      addedAt: base * 1000 - 120000,
       items: { a: { prop: 'color', size: 'Белый', price: 590 }, b: { prop: 'color', size: 'Синий', price: 610 } },
     },
   };
@@ -357,7 +359,7 @@ module.exports = (api, site, st) => {
       source: source || sourceOf(url),
       sizes: Array.isArray(sizes) ? sizes.map(String) : [],
       mps: mps.length ? mps : ['wb', 'ozon'],
-      created_at: BASE_TIME + a.nextJob * 60,
+      created_at: nowSec(),
       url: String(url || ''),
       variant: String(variant || ''),
       title_ready: title || (variant ? `Платье летнее, ${variant}` : ''),
@@ -623,7 +625,7 @@ module.exports = (api, site, st) => {
             { name: 'Состав', value: 'хлопок 100%' },
           ],
         },
-        read_at: req.query.refresh === '1' ? BASE_TIME + 600 : BASE_TIME,
+        read_at: req.query.refresh === '1' ? nowSec() : nowSec() - 600,
       },
     };
   });
@@ -639,11 +641,17 @@ module.exports = (api, site, st) => {
     return { json: { translations: texts.map((x) => (lang ? `[${lang}] ${x}` : '')) } };
   });
 
-  // The resizing proxy (any depth of path) and the outside-image proxy.
-  const png = () => ({ raw: PNG, type: 'image/png' });
+  // The resizing proxy (any depth of path) and the outside-image proxy: a drawn product
+  // shot per picture, the same one at every width, with the shot's size following the width.
+  const shot = (key, width) => ({ raw: productShot(key.replace(/\.webp$/, ''), width), type: 'image/png' });
   for (let depth = 1; depth <= 10; depth++) {
     const rest = Array.from({ length: depth }, (_, i) => `/:p${i}`).join('');
-    api.route('GET', `/mimg/:width/:kind${rest}`, png);
+    api.route('GET', `/mimg/:width/:kind${rest}`, (req) => {
+      const parts = Array.from({ length: depth }, (_, i) => req.params[`p${i}`]);
+      return shot(parts.join('/'), Number(req.params.width));
+    });
   }
-  api.route('GET', '/ajax/img_proxy_1688.php', png);
+  api.route('GET', '/ajax/img_proxy_1688.php', (req) => shot(String(req.query.url || ''), 600));
+  // The browser widget's icon on the wizard's bulk step.
+  api.route('GET', '/widget-cloud.png', () => ({ raw: widgetIcon(), type: 'image/png' }));
 };

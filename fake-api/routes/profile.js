@@ -1,13 +1,9 @@
 // The signed-in user's own account: photo, name, password, deletion; and the
 // phone's push registration.
 'use strict';
-const { Buffer } = require('node:buffer');
+const { avatar } = require('../pictures');
 
-// 1×1 PNG served for every stored avatar.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+// A drawn portrait stands in for every stored avatar.
 const EXT = { 'image/png': 'png', 'image/webp': 'webp', 'image/jpeg': 'jpg' };
 
 module.exports = (api, site, st) => {
@@ -31,7 +27,7 @@ module.exports = (api, site, st) => {
   // Avatars are public, like the real service's image storage.
   api.route('GET', '/media/avatars/:file', (req) => {
     const known = st.db().avatars && st.db().avatars[req.params.file];
-    return known ? { raw: PIXEL, type: 'image/png' } : { status: 404, json: { error: 'not_found' } };
+    return known ? { raw: avatar(req.params.file), type: 'image/png' } : { status: 404, json: { error: 'not_found' } };
   });
 
   api.route('PATCH', '/api/me/profile', (req) => {

@@ -4,15 +4,23 @@
 'use strict';
 const { Buffer } = require('node:buffer');
 
-const T0 = 1767225600000; // 2026-01-01, the logical clock's start
-// 1×1 transparent PNG, served in place of every image attachment.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+// The seeded thread starts two hours before the world is seeded; later messages carry the
+// time they arrive (never earlier than the one before, so the order stays).
+const SEED_AGO_MS = 2 * 3600 * 1000;
+const { productShot } = require('../pictures');
 
 function seedSupport() {
-  const s = { tickets: [], messages: [], files: [], clock: 0, nextTicket: 1, nextMessage: 1, nextFile: 1 };
+  const s = {
+    tickets: [],
+    messages: [],
+    files: [],
+    clock: 0,
+    t0: Date.now() - SEED_AGO_MS,
+    seeding: true,
+    nextTicket: 1,
+    nextMessage: 1,
+    nextFile: 1,
+  };
   const ticket = {
     id: 1,
     public_id: 1001,
@@ -28,12 +36,15 @@ function seedSupport() {
   addMessage(s, ticket, { kind: 'msg', fromAdmin: false, body: 'Карточка висит в статусе «Публикуется» второй день.' });
   addMessage(s, ticket, { kind: 'sys_work', fromAdmin: true, body: '' });
   addMessage(s, ticket, { kind: 'msg', fromAdmin: true, body: 'Проверяем, ответим сегодня.' });
+  s.seeding = false;
   return s;
 }
 
 function tick(s) {
   s.clock += 1;
-  return T0 + s.clock * 60000;
+  const seeded = s.t0 + s.clock * 60000;
+  s.last = s.seeding ? seeded : Math.max(Date.now(), (s.last || 0) + 1);
+  return s.last;
 }
 
 function addMessage(s, ticket, { kind, fromAdmin, body, files = [] }) {
@@ -238,7 +249,7 @@ module.exports = (api, site, st) => {
     const t = f && findTicket(u, f.ticket);
     if (!f || !t) return { status: 404, json: { error: 'not_found' } };
     return /^image\//.test(f.type)
-      ? { raw: PIXEL, type: 'image/png' }
+      ? { raw: productShot(`support-${f.id}`, 400), type: 'image/png' }
       : { raw: Buffer.alloc(0), type: f.type || 'application/octet-stream' };
   });
 };
