@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import MaskedView from '@react-native-masked-view/masked-view';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { t } from '../core/i18n';
-import { Grad, easeInOut, font, nativeDriver } from '../core/ui';
+import { GradientText, easeInOut, font, grad, gradLocations, nativeDriver } from '../core/ui';
 import { haptics, isForeground, onAppStateChange } from '../core/ui/feedback';
 import { CloudLogo } from './Logo';
 
 // The wordmark is brand artwork, the same in every language.
 const WORD_INK = 'Kes';
 const WORD_GRAD = ' trova';
+// The brand gradient along the letters' own diagonal.
+const DIAG_START = { x: 0, y: 0 };
+const DIAG_END = { x: 1, y: 1 };
 
 const settle = Easing.bezier(0.22, 1, 0.36, 1);
 const TAP_MEDIUM_MS = 260;
@@ -270,12 +272,15 @@ export function SplashScreen() {
         </Animated.View>
         <View style={s.wordRow}>
           <Text style={[s.word, s.wordInk]}>{WORD_INK}</Text>
-          {/* The mask uses only the letters' alpha; where masking is unavailable the letters show in the accent. */}
-          <MaskedView maskElement={<Text style={[s.word, s.wordMask]}>{WORD_GRAD}</Text>}>
-            <Grad>
-              <Text style={[s.word, s.hidden]}>{WORD_GRAD}</Text>
-            </Grad>
-          </MaskedView>
+          <GradientText
+            testID="splash.wordGrad"
+            text={WORD_GRAD}
+            style={s.word}
+            colors={grad}
+            locations={gradLocations}
+            start={DIAG_START}
+            end={DIAG_END}
+          />
         </View>
         <Animated.View testID="splash.loading" style={[s.loadingRow, { opacity: v.loadingIn }]}>
           <Text style={s.loading}>{t('splashLoading')}</Text>
@@ -313,8 +318,6 @@ const s = StyleSheet.create({
   wordRow: { flexDirection: 'row', alignItems: 'baseline' },
   word: { ...font('bold', '800'), fontSize: 34, lineHeight: 39, letterSpacing: -1.53 },
   wordInk: { color: '#0B0F1A' },
-  wordMask: { color: '#E12D61' },
-  hidden: { opacity: 0 },
   loadingRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 14 },
   loading: { ...font('semibold'), fontSize: 14, letterSpacing: 0.28, color: '#8B93A3' },
   center: {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadInterfaceFont } from '../core/platform/fonts';
+import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
 import { loadLang, useLang, getLang } from '../core/i18n';
 import { loadRemoteTexts } from '../core/i18n/remoteTexts';
@@ -73,6 +74,7 @@ export function App() {
 
   useEffect(() => {
     let gone = false;
+    installWebLook();
     // A font or storage that fails counts as ready / signed out, so the splash never hangs.
     loadInterfaceFont()
       .catch(() => {})

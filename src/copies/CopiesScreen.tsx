@@ -10,9 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import MaskedView from '@react-native-masked-view/masked-view';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import {
@@ -33,7 +31,7 @@ import {
 } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, Grad, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
+import { C, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
 import type { ProfileSheetProps } from '../account/ProfileSheet';
@@ -530,11 +528,15 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
       <View style={s.titleLine}>
         <View style={s.titleRow}>
           <Text style={s.title}>{`${t('titleMake')}${lang === 'zh' ? '' : ' '}`}</Text>
-          <MaskedView maskElement={<Text style={[s.title, s.mask]}>{t('titleCards')}</Text>}>
-            <LinearGradient colors={TITLE_GRAD} locations={TITLE_STOPS} start={TITLE_START} end={TITLE_END}>
-              <Text style={[s.title, s.hidden]}>{t('titleCards')}</Text>
-            </LinearGradient>
-          </MaskedView>
+          <GradientText
+            testID="copies.titleCards"
+            text={t('titleCards')}
+            style={s.title}
+            colors={TITLE_GRAD}
+            locations={TITLE_STOPS}
+            start={TITLE_START}
+            end={TITLE_END}
+          />
         </View>
         <Avatar user={user} onPress={() => setProfileOpen(true)} />
       </View>
@@ -695,8 +697,6 @@ const s = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titleRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   title: { ...font('bold'), fontSize: 30, lineHeight: 34, letterSpacing: -0.9, color: C.ink },
-  mask: { color: '#000000' },
-  hidden: { opacity: 0 },
   avatar: {
     width: 44,
     height: 44,

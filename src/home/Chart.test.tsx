@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as Haptics from 'expo-haptics';
+import Svg, { Circle, G } from 'react-native-svg';
 import type { DayOrders } from '../core/api';
 import { Chart } from './Chart';
 import { Delta } from './Delta';
@@ -20,6 +21,31 @@ const tip = () => screen.queryByTestId('dash.tooltip');
 const tipLeftOf = () => StyleSheet.flatten(tip()!.props.style).left;
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('Chart edges', () => {
+  it.each([
+    ['first', 0],
+    ['last', 300],
+  ])("the %s day's dots are drawn whole inside the drawing", (_, x) => {
+    render(<Chart days={days(7)} ch="all" />);
+    layout(300);
+    touch(x);
+    const svg = screen.UNSAFE_getByType(Svg);
+    const [shift] = screen
+      .UNSAFE_getAllByType(G)
+      .filter((g) => g.props.transform)
+      .map((g) => Number(/translate\((\d+)/.exec(g.props.transform)?.[1]));
+    const margin = -Number(StyleSheet.flatten(svg.props.style)?.marginHorizontal ?? 0);
+    // The drawing may reach past the chart's box by its margin, as long as the box's own x stays put.
+    expect(shift).toBe(margin);
+    for (const dot of screen.UNSAFE_getAllByType(Circle)) {
+      const cx = shift + Number(dot.props.cx);
+      const reach = 4 + 2.4 / 2;
+      expect(cx - reach).toBeGreaterThanOrEqual(0);
+      expect(cx + reach).toBeLessThanOrEqual(Number(svg.props.width));
+    }
+  });
+});
 
 describe('Chart scrubbing', () => {
   it('picks the nearest day, ticks once per new day, and keeps the pick after the finger lifts', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import type { DayOrders } from '../core/api';
 import { t } from '../core/i18n';
 import { C, R, font } from '../core/ui';
@@ -19,6 +19,9 @@ import {
 import { dayLabel, shortDate } from './dashDates';
 
 const LINE_W = 2.2;
+// The drawing reaches this far past both edges, so a day's dot (radius 4, outline 2.4) and the
+// lines' round caps at the first and last day are drawn whole instead of cut by the chart's box.
+const EDGE = 6;
 const WHITE = '#FFFFFF';
 
 // The channel's total, in Ozon's colour, is drawn under WB's own line.
@@ -90,7 +93,7 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
   return (
     <View>
       <View style={[s.area, s.touch]} onLayout={onLayout} testID="dash.chart" {...touch}>
-        <Svg width={w} height={CHART_H}>
+        <Svg width={w + 2 * EDGE} height={CHART_H} style={s.svg}>
           <Defs>
             {SERIES.map((x) => (
               <LinearGradient key={x.fill} id={x.fill} x1="0" y1="0" x2="0" y2="1">
@@ -99,56 +102,58 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
               </LinearGradient>
             ))}
           </Defs>
-          {shape.grid.map((y, i) => (
-            <Line
-              key={i}
-              x1={0}
-              x2={w}
-              y1={y}
-              y2={y}
-              stroke={C.line}
-              strokeWidth={1}
-              strokeDasharray={i ? '3 4' : undefined}
-            />
-          ))}
-          {series.map((x) => (
-            <Path key={x.fill} d={shape[x.area]} fill={`url(#${x.fill})`} />
-          ))}
-          {series.map((x) => (
-            <Path
-              key={x.fill}
-              d={shape[x.line]}
-              stroke={x.color}
-              strokeWidth={LINE_W}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ))}
-          {marker ? (
-            <>
+          <G transform={`translate(${EDGE}, 0)`}>
+            {shape.grid.map((y, i) => (
               <Line
-                x1={marker.x}
-                x2={marker.x}
-                y1={4}
-                y2={ZERO_Y}
-                stroke={C.line2}
+                key={i}
+                x1={0}
+                x2={w}
+                y1={y}
+                y2={y}
+                stroke={C.line}
                 strokeWidth={1}
-                strokeDasharray="3 3"
+                strokeDasharray={i ? '3 4' : undefined}
               />
-              {series.map((x) => (
-                <Circle
-                  key={x.fill}
-                  cx={marker.x}
-                  cy={marker[x.y]}
-                  r={4}
-                  fill={WHITE}
-                  stroke={x.color}
-                  strokeWidth={2.4}
+            ))}
+            {series.map((x) => (
+              <Path key={x.fill} d={shape[x.area]} fill={`url(#${x.fill})`} />
+            ))}
+            {series.map((x) => (
+              <Path
+                key={x.fill}
+                d={shape[x.line]}
+                stroke={x.color}
+                strokeWidth={LINE_W}
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            ))}
+            {marker ? (
+              <>
+                <Line
+                  x1={marker.x}
+                  x2={marker.x}
+                  y1={4}
+                  y2={ZERO_Y}
+                  stroke={C.line2}
+                  strokeWidth={1}
+                  strokeDasharray="3 3"
                 />
-              ))}
-            </>
-          ) : null}
+                {series.map((x) => (
+                  <Circle
+                    key={x.fill}
+                    cx={marker.x}
+                    cy={marker[x.y]}
+                    r={4}
+                    fill={WHITE}
+                    stroke={x.color}
+                    strokeWidth={2.4}
+                  />
+                ))}
+              </>
+            ) : null}
+          </G>
         </Svg>
         {marker ? (
           <View style={[s.tip, { left: marker.tipLeft }]} testID="dash.tooltip">
@@ -179,6 +184,7 @@ export function Chart({ days, ch }: { days: DayOrders[]; ch: Channel }) {
 
 const s = StyleSheet.create({
   area: { height: CHART_H, alignSelf: 'stretch' },
+  svg: { marginHorizontal: -EDGE },
   // Children never take the touch, so its x is always within the chart.
   touch: { pointerEvents: 'box-only' },
   tip: {

@@ -20,8 +20,15 @@ export function DialogHost() {
           ) : null}
           <View style={s.row}>
             {dialog.buttons.map((b, i) => (
-              <Pressable key={i} testID={`dialog.button.${i}`} onPress={() => answerDialog(b)} style={s.btn}>
-                <Text style={[s.btnText, b.style === 'destructive' && s.destructive]}>{b.text}</Text>
+              <Pressable
+                key={i}
+                testID={`dialog.button.${i}`}
+                onPress={() => answerDialog(b)}
+                style={[s.btn, b.style === 'destructive' && s.destructiveBtn]}
+              >
+                <Text style={[s.btnText, b.style === 'cancel' && s.cancel, b.style === 'destructive' && s.destructive]}>
+                  {b.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -43,7 +50,10 @@ const s = StyleSheet.create({
   title: { fontFamily: 'Onest', fontWeight: '600', fontSize: 16, color: '#0B0F1A' },
   message: { fontFamily: 'Onest', fontSize: 14, color: '#6B7384', marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8, flexWrap: 'wrap' },
-  btn: { paddingVertical: 8, paddingHorizontal: 12 },
+  btn: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 12 },
   btnText: { fontFamily: 'Onest', fontWeight: '600', fontSize: 15, color: '#E12D61' },
-  destructive: { color: '#E53E5C' },
+  // Cancel stays quiet; a destructive answer is a button in the danger colour, apart from it.
+  cancel: { color: '#6B7384' },
+  destructiveBtn: { backgroundColor: '#E53E5C', paddingHorizontal: 16 },
+  destructive: { color: '#FFFFFF' },
 });

@@ -2,6 +2,8 @@ export { C, F, R, grad, gradLocations, font } from './theme';
 export type { FontToken } from './theme';
 export { IconEye, IconMail, IconCheck, IconTick } from './icons';
 export { Grad } from './Grad';
+export { GradientText } from './GradientText';
+export type { GradientTextProps } from './GradientText';
 export { InputField } from './InputField';
 export type { InputFieldProps } from './InputField';
 export { GradientButton } from './GradientButton';
