@@ -554,7 +554,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           {...kbDone}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.chipsRow} contentContainerStyle={s.chips}>
         {FILTERS.map(([id, label]) => {
           const on = id === status;
           return (
@@ -738,12 +738,15 @@ const s = StyleSheet.create({
     backgroundColor: C.surfaceAlt,
   },
   searchInput: { ...font('regular'), flex: 1, fontSize: 14, color: C.ink, paddingVertical: 0 },
-  chips: { gap: 8, paddingBottom: 2 },
+  // The row runs to the screen's edges, so a chip that does not fit scrolls in whole
+  // instead of being cut at the header's padding; four chips fit a 412-point screen.
+  chipsRow: { marginHorizontal: -14 },
+  chips: { gap: 5, paddingBottom: 2, paddingHorizontal: 14 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: 5,
+    paddingHorizontal: 9,
     height: 32,
     borderRadius: R.full,
     backgroundColor: C.surface,
