@@ -33,6 +33,9 @@ import { C, Grad, KbDoneBar, nativeDriver } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, useAutosave, type SavePayload } from './autosave';
 import { CardPickers } from './CardPickers';
+import { CoverLayers } from './covers/CoverLayers';
+import { Covers } from './covers/Covers';
+import { useCoverState } from './covers/useCoverState';
 import { FieldsStep } from './FieldsStep';
 import { prefetchCovers } from './prefetchCovers';
 import { PublishStep } from './PublishStep';
@@ -71,17 +74,7 @@ function mpsOf(copy: CopyJob): Mp[] {
   return Array.isArray(copy.mps) ? copy.mps : [];
 }
 
-/** The slots of the saved cover choice, else every drawn cover, ascending. */
-function pickedOf(card: CopyCard): number[] {
-  if (card.picked.length) return [...card.picked];
-  const out: number[] = [];
-  card.covers.forEach((c, slot) => {
-    if (c) out.push(slot);
-  });
-  return out;
-}
-
-export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheetProps) {
+export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged }: ReviewSheetProps) {
   useLang();
   const insets = useSafeAreaInsets();
   const { height: winH } = useWindowDimensions();
@@ -102,7 +95,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
   const [edits, setEdits] = useState<Readonly<Record<string, string>>>({});
   const [off, setOff] = useState<number[]>([]);
   const [sku, setSku] = useState<Record<string, string>>({});
-  const [picked, setPicked] = useState<number[]>([]);
+  const covers = useCoverState(onCardChanged);
   const [keys, setKeys] = useState<KeyRef[]>([]);
   const [keysReady, setKeysReady] = useState(false);
   const [wbKey, setWbKey] = useState(0);
@@ -112,7 +105,6 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
   const [brandOpen, setBrandOpen] = useState(false);
   const [catOpen, setCatOpen] = useState(false);
   // Issue texts of the marketplaces where the published card is in error or moderation; the cover redraw reads them.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const [mpIssues, setMpIssues] = useState<string[]>([]);
 
   const alive = useRef(true);
@@ -156,7 +148,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
       setSku({});
       cat.reset();
       setMpIssues([]);
-      setPicked([]);
+      covers.reset();
       setSheetError('');
       setStep('fields');
       setLoading(true);
@@ -200,7 +192,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
       cardKeys.current = { wb: c.wbKeyId, ozon: c.ozonKeyId };
       if (c.wbKeyId) setWbKey(c.wbKeyId);
       if (c.ozonKeyId) setOzonKey(c.ozonKeyId);
-      setPicked(pickedOf(c));
+      covers.loaded(c);
       prefetchCovers(c);
     });
 
@@ -331,7 +323,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
       catDraft: cat.draft,
       off: new Set(off),
       sku,
-      picked,
+      picked: covers.picked,
+      redrawn: covers.redrawn,
       wbKey,
       ozonKey,
     });
@@ -434,7 +427,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
                 ozonKey={ozonKey}
                 onWbKey={setWbKey}
                 onOzonKey={setOzonKey}
-                pickedCount={picked.length}
+                pickedCount={covers.picked.length}
                 pubError={pubError.copy === openId ? pubError.text : ''}
               />
             ) : null}
@@ -473,6 +466,20 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
                 }
               />
             ) : null}
+            {step === 'covers' && card ? (
+              <Covers
+                card={card}
+                job={openId}
+                live={shownCopy?.status === 'running'}
+                picked={covers.picked}
+                dropped={covers.dropped}
+                redrawn={covers.redrawn}
+                onPick={(list) => covers.pick(openId, list)}
+                onDrop={(slot) => covers.drop(openId, slot)}
+                onOpen={covers.setLightboxAt}
+                onRegen={covers.setRegenAt}
+              />
+            ) : null}
           </ScrollView>
           {card ? (
             <CardPickers
@@ -487,6 +494,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished }: ReviewSheet
               onCategory={pickCategory}
             />
           ) : null}
+          {card && shown ? <CoverLayers card={card} job={openId} covers={covers} mpIssues={mpIssues} /> : null}
 
           <View style={[rs.footer, { paddingBottom: 14 + insets.bottom }]}>
             <Pressable
