@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { purgeCaches, toCopyCard } from '../../core/api';
 import { resetSessionForTests } from '../../core/api/session';
 import { shareArchive } from '../../core/ui/archive';
-import { flush } from '../../test/clock';
+import { flush, useFakeClock } from '../../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../../test/fakeFetch';
 import { Covers, type CoversProps } from './Covers';
 
@@ -22,6 +22,8 @@ let alertSpy: jest.SpyInstance;
 let api: FakeFetch;
 
 beforeEach(async () => {
+  // The image placeholders pulse on timers; fake ones end with each test.
+  useFakeClock();
   await purgeCaches();
   resetSessionForTests();
   signIn();
@@ -30,7 +32,11 @@ beforeEach(async () => {
   jest.mocked(shareArchive).mockClear();
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 function mount(over: Partial<CoversProps> = {}) {
   const cb = { onPick: jest.fn(), onDrop: jest.fn(), onOpen: jest.fn(), onRegen: jest.fn() };
