@@ -49,6 +49,8 @@ afterEach(() => {
 async function mount(mpIssues: string[] = []) {
   const cb = { onClose: jest.fn(), onDone: jest.fn() };
   const view = render(<RegenSheet index={2} image={IMAGE} mpIssues={mpIssues} {...cb} />);
+  // A loaded picture ends its placeholder's pulse, which would otherwise tick every frame of the fake clock.
+  fireEvent(screen.getByTestId('regen.source'), 'load', { nativeEvent: {} });
   await flush();
   return { ...cb, view };
 }
@@ -242,7 +244,11 @@ describe('RegenSheet run', () => {
     statuses = ['network'];
     const m = await mount();
     await start();
-    await advance(4000 * 119, { settle: true, step: 4000 });
+    // The 119 polls run with their answers between the timers.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000 * 119);
+    });
+    expect(polls()).toHaveLength(119);
     expect(screen.queryByTestId('regen.error')).toBeNull();
     await advance(4000, { settle: true, step: 4000 });
     expect(polls()).toHaveLength(120);
@@ -253,7 +259,7 @@ describe('RegenSheet run', () => {
     press('regen.cancel');
     await advance(300);
     expect(m.onClose).toHaveBeenCalledTimes(1);
-  }, 30000);
+  });
 
   it('stops at once when the sheet goes: no request after it and no timer left', async () => {
     statuses = [{ json: { state: 'drawing', pct: 20 } }];
