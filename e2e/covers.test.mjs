@@ -72,16 +72,20 @@ test('covers are dropped, picked, viewed, archived and one is redrawn; the publi
   await byId(page, 'cover.3.tick').click();
   await byId(page, 'cover.0.tick').click();
   assert.equal(await text(page, 'covers.count'), 'выбрано 2 из 3');
-  const saves = await logged((log) => (coverSaves(log).length >= 4 ? coverSaves(log) : null));
+  // Saves go one at a time: a change made while one is out replaces the one waiting, so some may be skipped,
+  // but they keep the order of the changes and the last choice is the last one sent.
+  const saves = await logged((log) => {
+    const all = coverSaves(log);
+    return all.length && JSON.stringify(all.at(-1).body.picked) === '[0,3]' ? all : null;
+  });
+  const order = ['[0]', '[]', '[3]', '[0,3]'];
+  const sent = saves.map((r) => JSON.stringify(r.body.picked));
+  assert.equal(sent[0], '[0]');
   assert.deepEqual(
-    saves.map((r) => r.body),
-    [
-      { job: 'j1', picked: [0] },
-      { job: 'j1', picked: [] },
-      { job: 'j1', picked: [3] },
-      { job: 'j1', picked: [0, 3] },
-    ],
+    sent.map((p) => order.indexOf(p)),
+    [...sent.map((p) => order.indexOf(p))].sort((a, b) => a - b),
   );
+  assert.ok(saves.every((r) => r.body.job === 'j1'));
 
   // The viewer pages through the slots still in the card and stops at both ends.
   await byId(page, 'cover.2').click();
