@@ -8,7 +8,10 @@ import { loadLang, useLang, getLang } from '../core/i18n';
 import { loadRemoteTexts } from '../core/i18n/remoteTexts';
 import { initAnalytics, setUser, track, EV } from '../core/analytics';
 import { configureForegroundPresentation, setupPush } from '../core/push';
-import { loadSession, me, onAuthExpired } from '../core/api';
+// The start-up path reaches only the modules it uses, not the whole client, so the
+// first bundle stays small (the bundler keeps every module an index names).
+import { me } from '../core/api/account';
+import { loadSession, onAuthExpired } from '../core/api/session';
 import { SplashScreen } from '../account/SplashScreen';
 import { deferred } from '../core/ui/deferred';
 

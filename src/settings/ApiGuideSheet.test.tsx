@@ -89,7 +89,7 @@ describe('ApiGuideSheet', () => {
     render(<ApiGuideSheet mp="wb" onClose={() => {}} />);
     await advance(300);
     fireEvent.press(screen.getByTestId('guide.tab.ozon'));
-    act(() => setLang('zh'));
+    act(() => void setLang('zh'));
     expect(screen.getByTestId('guide.title')).toHaveTextContent('如何获取 Ozon API 密钥');
     expect(screen.getByText('知道了')).toBeOnTheScreen();
     expect(shotUri(0)).toEqual([{ uri: `${API}/uploads/settings-howto/cn1.jpg` }]);

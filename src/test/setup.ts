@@ -41,3 +41,12 @@ jest.mock('expo-audio', () => ({
     uri: null,
   })),
 }));
+
+// Tests switch languages in one step, as a phone does once a language's texts are
+// there; the English and Chinese texts load up front here (required late, so the
+// test file's own module fakes are in place; the dictionaries touch no platform module).
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required late on purpose
+  const { loadTexts } = require('../core/i18n/dicts') as typeof import('../core/i18n/dicts');
+  await Promise.all([loadTexts('en'), loadTexts('zh')]);
+});

@@ -1,5 +1,5 @@
 export { getLang, loadLang, setLang, setRemoteTexts, useLang, t, plural, stageName, langFromLocales } from './lang';
 export type { Lang, RemoteTexts } from './lang';
-export { TEXTS } from './texts';
 export type { TextKey } from './texts';
 export { loadRemoteTexts } from './remoteTexts';
+export { loadTexts } from './dicts';

@@ -186,7 +186,7 @@ describe('setLang', () => {
     const { hook, draws } = mountCounter();
     const before = draws();
 
-    act(() => setLang('en'));
+    act(() => void setLang('en'));
     await flush();
 
     expect(getLang()).toBe('en');
@@ -197,12 +197,12 @@ describe('setLang', () => {
 
   it('does nothing for the current language: no write, no redraw', async () => {
     const { draws } = mountCounter();
-    act(() => setLang('en'));
+    act(() => void setLang('en'));
     await flush();
     memoryStore.set('ks.lang', 'marker');
     const before = draws();
 
-    act(() => setLang('en'));
+    act(() => void setLang('en'));
     await flush();
 
     expect(draws()).toBe(before);
@@ -263,7 +263,7 @@ describe('useLang', () => {
     const { hook, draws } = mountCounter();
     expect(hook.result.current).toBe('ru');
 
-    act(() => setLang('zh'));
+    act(() => void setLang('zh'));
     expect(hook.result.current).toBe('zh');
 
     const before = draws();
@@ -278,7 +278,7 @@ describe('useLang', () => {
     const { hook, draws } = mountCounter();
     hook.unmount();
     const before = draws();
-    act(() => setLang('en'));
+    act(() => void setLang('en'));
     act(() => setRemoteTexts({ en: { tabHome: 'Start' } }));
     expect(draws()).toBe(before);
   });
@@ -295,5 +295,55 @@ describe('useLang', () => {
     }
     render(createElement(Fragment, null, createElement(Label), createElement(EarlyChange)));
     expect(screen.getByText('Дом')).toBeTruthy();
+  });
+});
+
+describe('texts of another language', () => {
+  // A fresh start: only the Russian texts are there until another language is chosen.
+  function fresh(): typeof import('./lang') {
+    let mod: typeof import('./lang') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      mod = require('./lang');
+    });
+    mod!.resetLangForTests('ru');
+    return mod!;
+  }
+
+  it('a stored language is there, texts and all, once the start-up read finishes', async () => {
+    memoryStore.set('ks.lang', 'en');
+    const lang = fresh();
+    await lang.loadLang();
+    expect(lang.getLang()).toBe('en');
+    expect(lang.t('tabHome')).toBe('Home');
+  });
+
+  it('a chosen language shows once its texts have come, and a later choice wins over a slower load', async () => {
+    const lang = fresh();
+    const zh = lang.setLang('zh');
+    expect(lang.getLang()).toBe('ru');
+    await zh;
+    expect(lang.getLang()).toBe('zh');
+    expect(lang.t('tabHome')).toBe('首页');
+    const en = lang.setLang('en');
+    lang.setLang('zh');
+    await en;
+    expect(lang.getLang()).toBe('zh');
+  });
+
+  it('texts that cannot load fall back to Russian, and the choice is kept', async () => {
+    let lang: typeof import('./lang') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./en', () => {
+        throw new Error('offline');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      lang = require('./lang');
+    });
+    lang!.resetLangForTests('ru');
+    await lang!.setLang('en');
+    expect(lang!.getLang()).toBe('en');
+    expect(lang!.t('tabHome')).toBe('Главная');
+    expect(memoryStore.dump()['ks.lang']).toBe('en');
   });
 });

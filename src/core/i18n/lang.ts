@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { storageGet, storageSet } from '../platform/storage';
 import { localeLanguageCodes } from '../platform/locale';
-import { TEXTS, type TextKey } from './texts';
+import { dicts, loadTexts } from './dicts';
+import { ru, type TextKey } from './texts';
 import { STAGES } from './stages';
 
 export type Lang = 'ru' | 'en' | 'zh';
@@ -17,6 +18,8 @@ export function langFromLocales(codes: string[]): Lang {
 }
 
 let current: Lang = langFromLocales(localeLanguageCodes());
+// The language last asked for, so a slower load never overrides a later choice.
+let wanted: Lang = current;
 let remote: RemoteTexts = {};
 const subscribers = new Set<() => void>();
 // Bumped on every announcement, so a screen that subscribes after a change it
@@ -47,17 +50,30 @@ export function getLang(): Lang {
 export async function loadLang(): Promise<void> {
   try {
     const stored = await storageGet(LANG_KEY);
-    if (stored === 'ru' || stored === 'en' || stored === 'zh') current = stored;
+    if (stored === 'ru' || stored === 'en' || stored === 'zh') current = wanted = stored;
   } catch {
     // the locale's language stays
   }
+  // The splash waits for the language, so its texts load here.
+  await loadTexts(current).catch(() => {});
 }
 
-export function setLang(code: Lang): void {
-  if (code === current) return;
-  current = code;
+/** Switches the interface language once its texts are there (at once when they already are). */
+export function setLang(code: Lang): Promise<void> {
+  wanted = code;
+  if (code === current) return Promise.resolve();
   storageSet(LANG_KEY, code).catch(() => {});
-  announce();
+  const apply = () => {
+    if (wanted !== code || current === code) return;
+    current = code;
+    announce();
+  };
+  if (dicts[code]) {
+    apply();
+    return Promise.resolve();
+  }
+  // Texts that cannot load fall back to Russian, key by key, as a missing text does.
+  return loadTexts(code).then(apply, apply);
 }
 
 export function setRemoteTexts(set?: RemoteTexts | null): void {
@@ -78,10 +94,10 @@ export function t(key: string): string | undefined;
 export function t(key: string): string | undefined {
   const r = remote[current];
   if (r && own.call(r, key)) return r[key];
-  const mine = TEXTS[current] as Record<string, string>;
-  if (own.call(mine, key)) return mine[key];
-  const ru = TEXTS.ru as Record<string, string>;
-  return own.call(ru, key) ? ru[key] : undefined;
+  const mine = dicts[current];
+  if (mine && own.call(mine, key)) return mine[key];
+  const base = ru as Record<string, string>;
+  return own.call(base, key) ? base[key] : undefined;
 }
 
 /** The word form for a count; the caller writes the number itself. */
@@ -112,6 +128,6 @@ export function stageName(text?: string | null): string {
 
 /** For tests: back to the state of a fresh start. */
 export function resetLangForTests(lang: Lang = 'ru'): void {
-  current = lang;
+  current = wanted = lang;
   remote = {};
 }

@@ -1,4 +1,8 @@
-import { TEXTS } from './texts';
+import { en } from './en';
+import { ru } from './texts';
+import { zh } from './zh';
+
+const TEXTS = { ru, en, zh } as const;
 
 type Lang = keyof typeof TEXTS;
 const LANGS: Lang[] = ['ru', 'en', 'zh'];

@@ -2,7 +2,7 @@
 // The token lives only in memory: after a restart, setupPush runs again.
 import { config } from '../config';
 import { getLang } from '../i18n';
-import { pushRegister, pushUnregister } from '../api';
+import { pushRegister, pushUnregister } from '../api/push';
 import {
   askPermission,
   devicePushToken,
