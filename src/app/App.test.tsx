@@ -1,13 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, useFakeClock } from '../test/clock';
 import { Pressable, Text } from 'react-native';
-import { App, gate, type GateState } from './App';
+import { gate, type GateState } from './App';
+import { Root } from './Root';
 import { freshFakeApi } from '../test/fakeApi';
 import { signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 
 // The screens the gate chooses between are stood in by buttons that fire their callbacks.
-jest.mock('../account/SplashScreen', () => ({ SplashScreen: () => mockScreen('splash', {}) }));
+let mockSplashMounts = 0;
+jest.mock('../account/SplashScreen', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    SplashScreen: () => {
+      useEffect(() => {
+        mockSplashMounts += 1;
+      }, []);
+      return mockScreen('splash', {});
+    },
+  };
+});
 jest.mock('../account/AuthScreen', () => ({ AuthScreen: (p: Record<string, unknown>) => mockScreen('auth', p) }));
 jest.mock('../account/BlockedScreen', () => ({
   BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p),
@@ -65,7 +77,7 @@ describe('gate', () => {
   });
 });
 
-describe('App start-up', () => {
+describe('start-up behind the splash', () => {
   // Module caches outlive a test; start each one as a fresh process would.
   const api = freshFakeApi({ caches: true, session: true });
   beforeEach(() => {
@@ -81,8 +93,19 @@ describe('App start-up', () => {
   const meAfter = (ms: number, json: object, status = 200) =>
     api.on('GET', '/api/me', () => new Promise((r) => setTimeout(() => r({ status, json }), ms)));
 
+  it('draws the splash at once, before the code behind it has loaded, and keeps that one splash until the gate opens', async () => {
+    mockSplashMounts = 0;
+    render(<Root />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(0);
+    await advance(2600);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('auth')).toBeTruthy();
+    expect(mockSplashMounts).toBe(1);
+  });
+
   it('without a session shows the splash for 2600 ms, then sign-in, and never asks for the user record', async () => {
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2599);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -97,7 +120,7 @@ describe('App start-up', () => {
   ])('a user record answering after %i ms keeps the splash until %i ms', async (answerMs, openMs) => {
     signIn();
     meAfter(answerMs, { id: 1, email: 'seller@example.com', is_active: true });
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(openMs - 1);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -108,7 +131,7 @@ describe('App start-up', () => {
   it('a record with a block text and active false shows the blocked screen, then early access after unblocking', async () => {
     signIn();
     meAfter(0, { id: 3, email: 'seller@example.com', is_active: false, block_message: 'Заблокирован' });
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     expect(screen.getByTestId('blocked')).toHaveTextContent('Заблокирован');
@@ -121,7 +144,7 @@ describe('App start-up', () => {
   it('a failed user record with nothing cached opens the shell', async () => {
     signIn();
     api.on('GET', '/api/me', 'network');
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     expect(screen.getByTestId('main')).toBeTruthy();
@@ -129,7 +152,7 @@ describe('App start-up', () => {
 
   it('a stored token without an e-mail counts as signed out', async () => {
     memoryStore.set('ks_token', 'tok');
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     expect(screen.getByTestId('auth')).toBeTruthy();
@@ -137,7 +160,7 @@ describe('App start-up', () => {
 
   it('a storage failure at start counts as signed out instead of hanging on the splash', async () => {
     memoryStore.fail(true);
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     expect(screen.getByTestId('auth')).toBeTruthy();
@@ -146,7 +169,7 @@ describe('App start-up', () => {
   it('signing out while the user record is pending ignores its late answer', async () => {
     signIn();
     meAfter(3000, { id: 3, email: 'seller@example.com', block_message: 'late' });
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     // Still waiting for the record; the expiry path signs the user out meanwhile.
@@ -161,7 +184,7 @@ describe('App start-up', () => {
   it('a 401 on the user record returns to sign-in and clears the session', async () => {
     signIn();
     meAfter(0, { error: 'unauthorized' }, 401);
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     expect(screen.getByTestId('auth')).toBeTruthy();
@@ -177,7 +200,7 @@ describe('App start-up', () => {
       throw new Error('keystore busy');
     });
     try {
-      render(<App />);
+      render(<Root />);
       await advance(0);
       await advance(2600);
       expect(screen.getByTestId('auth')).toBeTruthy();
@@ -191,7 +214,7 @@ describe('App start-up', () => {
   });
 
   it('a second user after a blocked first one waits for their own record', async () => {
-    render(<App />);
+    render(<Root />);
     await advance(0);
     await advance(2600);
     meAfter(0, { id: 3, email: 'seller@example.com', block_message: 'first' });

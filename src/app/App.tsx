@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadInterfaceFont } from '../core/platform/fonts';
 import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
@@ -12,10 +11,9 @@ import { configureForegroundPresentation, setupPush } from '../core/push';
 // first bundle stays small (the bundler keeps every module an index names).
 import { me } from '../core/api/account';
 import { loadSession, onAuthExpired } from '../core/api/session';
-import { SplashScreen } from '../account/SplashScreen';
 import { deferred } from '../core/ui/deferred';
 
-// Only the splash is in the first bundle; the screens behind the gate load while it shows.
+// The screens behind the gate load while the splash shows.
 const AuthScreen = deferred(() => import('../account/AuthScreen').then((m) => m.AuthScreen));
 const BlockedScreen = deferred(() => import('../account/BlockedScreen').then((m) => m.BlockedScreen));
 const EarlyAccessScreen = deferred(() => import('../account/EarlyAccessScreen').then((m) => m.EarlyAccessScreen));
@@ -59,7 +57,15 @@ export function gate(s: GateState): Screen {
 // Once per process: how a notification shows while the app is open.
 configureForegroundPresentation();
 
-export function App() {
+export type AppProps = {
+  /** When the splash first showed (ms since the epoch); its 2600 ms count from there. */
+  bootAt: number;
+  /** Whether the splash should show, on every change. */
+  onSplash: (showing: boolean) => void;
+};
+
+/** Start-up and the gate: which one screen fills the app (the splash itself is the root's). */
+export function App({ bootAt, onSplash }: AppProps) {
   useLang();
   const [fontReady, setFontReady] = useState(false);
   const [codeReady, setCodeReady] = useState(false);
@@ -98,12 +104,12 @@ export function App() {
       setVerdict(null);
       setEmail(null);
     });
-    const timer = setTimeout(() => setSplashOver(true), SPLASH_MS);
+    const timer = setTimeout(() => setSplashOver(true), Math.max(0, SPLASH_MS - (Date.now() - bootAt)));
     return () => {
       gone = true;
       clearTimeout(timer);
     };
-  }, []);
+  }, [bootAt]);
 
   useEffect(() => {
     if (!email) return;
@@ -130,10 +136,12 @@ export function App() {
   }, []);
   const screen = gate({ fontReady, codeReady, sessionLoading, langReady, splashOver, email, active, block });
 
+  const splash = screen === 'splash';
+  useEffect(() => onSplash(splash), [onSplash, splash]);
+
   return (
-    <SafeAreaProvider>
+    <>
       <StatusBar style="dark" />
-      {screen === 'splash' ? <SplashScreen /> : null}
       {screen === 'auth' ? <AuthScreen onAuthed={(e) => setEmail(e)} /> : null}
       {screen === 'blocked' ? (
         <BlockedScreen message={block} onUnblocked={() => patchVerdict({ block: '' })} onLoggedOut={signOut} />
@@ -143,6 +151,6 @@ export function App() {
       ) : null}
       {screen === 'main' ? <Main onLoggedOut={signOut} /> : null}
       <DialogHost />
-    </SafeAreaProvider>
+    </>
   );
 }
