@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
-import { t } from '../core/i18n';
 // The splash is in the first bundle: it takes the pieces it draws with, not the whole kit.
 import { GradientText } from '../core/ui/GradientText';
 import { easeInOut, nativeDriver } from '../core/ui/motion';
@@ -180,7 +179,11 @@ function GlowLayer({ id, glow, style }: { id: string; glow: Glow; style: object 
   );
 }
 
-export function SplashScreen() {
+/**
+ * `label` is the loading line's text: the splash is drawn before the interface
+ * texts have loaded, so the start-up hands it over once they have.
+ */
+export function SplashScreen({ label = '' }: { label?: string }) {
   const { width: W, height: H } = useWindowDimensions();
   const [v] = useState(makeValues);
   useArrivalTaps();
@@ -286,7 +289,7 @@ export function SplashScreen() {
           />
         </View>
         <Animated.View testID="splash.loading" style={[s.loadingRow, { opacity: v.loadingIn }]}>
-          <Text style={s.loading}>{t('splashLoading')}</Text>
+          <Text style={s.loading}>{label}</Text>
           {v.dots.map((dot, i) => (
             <Animated.Text key={i} style={[s.loading, { opacity: lerp(dot, 0.25, 1) }]}>
               .

@@ -12,11 +12,11 @@ let mockSplashMounts = 0;
 jest.mock('../account/SplashScreen', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    SplashScreen: () => {
+    SplashScreen: ({ label }: { label?: string }) => {
       useEffect(() => {
         mockSplashMounts += 1;
       }, []);
-      return mockScreen('splash', {});
+      return mockScreen('splash', { label });
     },
   };
 });
@@ -38,7 +38,7 @@ jest.mock('../core/i18n/remoteTexts', () => ({ loadRemoteTexts: jest.fn() }));
 function mockScreen(id: string, props: Record<string, unknown>) {
   return (
     <>
-      <Text testID={id}>{String(props.message ?? '')}</Text>
+      <Text testID={id}>{String(props.message ?? props.label ?? '')}</Text>
       {Object.entries(props)
         .filter(([, v]) => typeof v === 'function')
         .map(([k, v]) => (
@@ -96,8 +96,10 @@ describe('start-up behind the splash', () => {
   it('draws the splash at once, before the code behind it has loaded, and keeps that one splash until the gate opens', async () => {
     mockSplashMounts = 0;
     render(<Root />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    // Drawn before the texts have loaded, it gets its loading line once they have.
+    expect(screen.getByTestId('splash')).toHaveTextContent(/^$/);
     await advance(0);
+    expect(screen.getByTestId('splash')).toHaveTextContent('Загрузка');
     await advance(2600);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('auth')).toBeTruthy();

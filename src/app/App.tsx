@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { loadInterfaceFont } from '../core/platform/fonts';
 import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
-import { loadLang, useLang, getLang } from '../core/i18n';
+import { loadLang, useLang, getLang, t } from '../core/i18n';
 import { loadRemoteTexts } from '../core/i18n/remoteTexts';
 import { initAnalytics, setUser, track, EV } from '../core/analytics';
 import { configureForegroundPresentation, setupPush } from '../core/push';
@@ -60,8 +60,8 @@ configureForegroundPresentation();
 export type AppProps = {
   /** When the splash first showed (ms since the epoch); its 2600 ms count from there. */
   bootAt: number;
-  /** Whether the splash should show, on every change. */
-  onSplash: (showing: boolean) => void;
+  /** Whether the splash should show, and its loading line, on every change. */
+  onSplash: (showing: boolean, label: string) => void;
 };
 
 /** Start-up and the gate: which one screen fills the app (the splash itself is the root's). */
@@ -137,7 +137,8 @@ export function App({ bootAt, onSplash }: AppProps) {
   const screen = gate({ fontReady, codeReady, sessionLoading, langReady, splashOver, email, active, block });
 
   const splash = screen === 'splash';
-  useEffect(() => onSplash(splash), [onSplash, splash]);
+  const label = langReady ? t('splashLoading') : '';
+  useEffect(() => onSplash(splash, label), [onSplash, splash, label]);
 
   return (
     <>

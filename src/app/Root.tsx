@@ -1,6 +1,6 @@
 // The root the platform starts: the splash paints from the first, small bundle,
 // and everything behind it (start-up, the gate, the screens) loads while it shows.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '../account/SplashScreen';
 import { deferred } from '../core/ui/deferred';
@@ -9,11 +9,16 @@ const App = deferred(() => import('./App').then((m) => m.App));
 
 export function Root() {
   const [bootAt] = useState(() => Date.now());
-  const [splash, setSplash] = useState(true);
+  const [splash, setSplash] = useState<{ showing: boolean; label: string }>({ showing: true, label: '' });
+  const onSplash = useCallback(
+    (showing: boolean, label: string) =>
+      setSplash((cur) => (cur.showing === showing && cur.label === label ? cur : { showing, label })),
+    [],
+  );
   return (
     <SafeAreaProvider>
-      <App bootAt={bootAt} onSplash={setSplash} />
-      {splash ? <SplashScreen /> : null}
+      <App bootAt={bootAt} onSplash={onSplash} />
+      {splash.showing ? <SplashScreen label={splash.label} /> : null}
     </SafeAreaProvider>
   );
 }
