@@ -39,6 +39,7 @@ import { initialsOf } from '../account/initialsOf';
 import type { ReviewSheetProps } from '../review/ReviewSheet';
 import type { CreateSheetProps } from './wizard/CreateSheet';
 import { CopyGrid } from './CopyGrid';
+import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView } from './CopyTile';
 import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
 
@@ -132,6 +133,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   const [pubProg, setPubProg] = useState<Record<string, PubProgress>>({});
 
   const alive = useRef(true);
+  const [tileMemory] = useState(newTileMemory);
   // What the handlers and timers read: the search applied, and the values drawn last.
   const statusRef = useRef<Filter>('all');
   const qRef = useRef('');
@@ -599,27 +601,29 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           <ActivityIndicator testID="copies.loading" color={C.accent} size="large" />
         </View>
       ) : (
-        <CopyGrid
-          testID="copies.list"
-          data={list}
-          renderTile={renderItem}
-          numColumns={numColumns}
-          tileWidth={tileWidth}
-          gap={GAP}
-          contentContainerStyle={contentStyle}
-          ListHeaderComponent={listHead}
-          ListFooterComponent={
-            loadingMore ? <ActivityIndicator testID="copies.more" color={C.accent} style={s.more} /> : null
-          }
-          ListEmptyComponent={empty}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.accent]} tintColor={C.accent} />
-          }
-          onEndReached={loadMore}
-          onEndReachedThreshold={1.5}
-          onViewableItemsChanged={onViewable}
-          keyboardShouldPersistTaps="handled"
-        />
+        <TileMemoryContext.Provider value={tileMemory}>
+          <CopyGrid
+            testID="copies.list"
+            data={list}
+            renderTile={renderItem}
+            numColumns={numColumns}
+            tileWidth={tileWidth}
+            gap={GAP}
+            contentContainerStyle={contentStyle}
+            ListHeaderComponent={listHead}
+            ListFooterComponent={
+              loadingMore ? <ActivityIndicator testID="copies.more" color={C.accent} style={s.more} /> : null
+            }
+            ListEmptyComponent={empty}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.accent]} tintColor={C.accent} />
+            }
+            onEndReached={loadMore}
+            onEndReachedThreshold={1.5}
+            onViewableItemsChanged={onViewable}
+            keyboardShouldPersistTaps="handled"
+          />
+        </TileMemoryContext.Provider>
       )}
       <KbDoneBar />
       <Dock bottom={insets.bottom} onCreate={() => setWizardOpen(true)} tab={tab} onTab={onTab} />

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { setLang, t, type Lang } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
 import { buildIdOf } from './tileHelpers';
 import { useTyped } from './useTyped';
@@ -400,6 +401,44 @@ describe('published-state poll', () => {
     draw({ it: published() });
     await flush();
     await advance(90_000, 30_000);
+    expect(calls()).toBe(2);
+  });
+
+  it('a tile drawn again while its tab is open keeps the state it read and does not fade in again', async () => {
+    api.on('GET', '/api/cardcopy/pub-status', state({ state: 'moderation', issues: ['Нет фото'], processing: false }));
+    const memory = newTileMemory();
+    const mount = () =>
+      render(
+        <TileMemoryContext.Provider value={memory}>
+          <CopyTileView it={published()} width={184} onChanged={jest.fn()} />
+        </TileMemoryContext.Provider>,
+      );
+    const first = mount();
+    await flush();
+    await advance(400);
+    first.unmount();
+    mount();
+    await flush();
+    expect(calls()).toBe(1);
+    expect(screen.getByTestId('tile.j1.state')).toBeTruthy();
+    // The title row stands at full opacity from the first frame of the second drawing.
+    const row = screen.getByTestId('tile.j1.title').parent?.parent;
+    expect(StyleSheet.flatten(row?.props.style).opacity).toBe(1);
+  });
+
+  it('a state that was still settling is asked again', async () => {
+    api.on('GET', '/api/cardcopy/pub-status', state({ state: 'ok', processing: true }));
+    const memory = newTileMemory();
+    const mount = () =>
+      render(
+        <TileMemoryContext.Provider value={memory}>
+          <CopyTileView it={published()} width={184} onChanged={jest.fn()} />
+        </TileMemoryContext.Provider>,
+      );
+    mount().unmount();
+    await flush();
+    mount();
+    await flush();
     expect(calls()).toBe(2);
   });
 

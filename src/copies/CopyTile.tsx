@@ -23,6 +23,7 @@ import { haptics, openUrl, showAlert } from '../core/ui/feedback';
 import { PubRing } from './PubRing';
 import { BigSpin, Caret, Dot, FadeIn, GenVeil, PulseDot, Ring, Spin } from './TileFx';
 import { buildIdOf, initialsOfTitle, mpLabel, pubRows, stateFails, timeAgo, toneOf, veilPercent } from './tileHelpers';
+import { useTileMemory } from './tileMemory';
 import { useTyped } from './useTyped';
 
 export { buildIdOf } from './tileHelpers';
@@ -164,7 +165,8 @@ function CopyTile(props: CopyTileProps) {
   const { it, width, pub, pubRun, onOpen, onView, onShowErrors, onRetry, onRetryBuild, onChanged } = props;
   useLang();
   const { ask, dynT } = useDynTr();
-  const [mpState, setMpState] = useState<PubState | null>(null);
+  const memory = useTileMemory();
+  const [mpState, setMpState] = useState<PubState | null>(() => memory?.states.get(it.id) ?? null);
   // The publication (status and run) whose finished result has had its time on the picture.
   const [hiddenFor, setHiddenFor] = useState<string | null>(null);
   const [coverRetry, setCoverRetry] = useState<'' | 'run' | 'err'>('');
@@ -205,6 +207,9 @@ function CopyTile(props: CopyTileProps) {
   const hasPub = !!pub;
   useEffect(() => {
     if (!published || hasPub) return;
+    // A state already read for this job while the tab is open is not asked again, unless it was still settling.
+    const known = memory?.states.get(id);
+    if (known && !known.wb?.processing && !known.ozon?.processing) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let calls = 0;
@@ -212,6 +217,7 @@ function CopyTile(props: CopyTileProps) {
       calls += 1;
       pubState(id).then((ans) => {
         if (stopped || !ans) return;
+        memory?.states.set(id, ans);
         setMpState(ans);
         if ((ans.wb?.processing || ans.ozon?.processing) && calls < STATE_POLL_MAX)
           timer = setTimeout(call, STATE_POLL_MS);
@@ -222,7 +228,7 @@ function CopyTile(props: CopyTileProps) {
       stopped = true;
       clearTimeout(timer);
     };
-  }, [id, published, hasPub]);
+  }, [id, published, hasPub, memory]);
 
   const rows = pubRows(pub);
   const open = pub?.status === 'running' && rows.some((r) => !r.res);
@@ -404,14 +410,14 @@ function CopyTile(props: CopyTileProps) {
       </Pressable>
 
       <View style={s.body}>
-        <FadeIn style={s.titleRow}>
+        <FadeIn style={s.titleRow} once={`${id}:title`}>
           <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
             {typed}
           </Text>
           {running && typed.length < it.title.length ? <Caret /> : null}
         </FadeIn>
         {it.brand ? (
-          <FadeIn style={s.brandRow}>
+          <FadeIn style={s.brandRow} once={`${id}:brand`}>
             <Text style={s.brand} numberOfLines={1}>
               {it.brand}
             </Text>
@@ -420,7 +426,7 @@ function CopyTile(props: CopyTileProps) {
           </FadeIn>
         ) : null}
         {priced.length ? (
-          <FadeIn style={s.prices}>
+          <FadeIn style={s.prices} once={`${id}:prices`}>
             {priced.map((mp) => {
               const art = articleOf(mp);
               const c = MP_ROW_COLORS[mp];

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { easeInOut, nativeDriver } from '../core/ui';
+import { useTileMemory } from './tileMemory';
 
 const settle = Easing.bezier(0.22, 1, 0.36, 1);
 export const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -82,13 +83,27 @@ export function PulseDot() {
 }
 
 /** Slides its content up 5 points into place while fading it in, once. */
-export function FadeIn({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const [p] = useState(() => new Animated.Value(0));
+export function FadeIn({
+  children,
+  style,
+  once,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** With a key, the row fades in the first time only while the tab remembers it. */
+  once?: string;
+}) {
+  const memory = useTileMemory();
+  const [p] = useState(() => new Animated.Value(once && memory?.faded.has(once) ? 1 : 0));
   useEffect(() => {
+    if (once && memory) {
+      if (memory.faded.has(once)) return;
+      memory.faded.add(once);
+    }
     const run = Animated.timing(p, { toValue: 1, duration: 340, easing: settle, useNativeDriver: nativeDriver });
     run.start();
     return () => run.stop();
-  }, [p]);
+  }, [p, once, memory]);
   const translateY = p.interpolate({ inputRange: [0, 1], outputRange: [5, 0] });
   return <Animated.View style={[style, { opacity: p, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
