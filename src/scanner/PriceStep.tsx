@@ -12,7 +12,8 @@ export type PriceStepProps = {
   price: string;
   setPrice: (digits: string) => void;
   dims: ScanDims;
-  setDims: (dims: ScanDims) => void;
+  /** Takes an update of the flow's dimensions, so keystrokes landing before a redraw all count. */
+  setDims: (update: (dims: ScanDims) => ScanDims) => void;
   wbKeys: readonly KeyRef[];
   ozKeys: readonly KeyRef[];
   wbKey: number;
@@ -47,7 +48,7 @@ export function PriceStep(p: PriceStepProps) {
   };
   const type = (k: DimKey, text: string) => {
     setTyped((m) => ({ ...m, [k]: text }));
-    setDims({ ...dims, [k]: typedNumber(text) });
+    setDims((d) => ({ ...d, [k]: typedNumber(text) }));
   };
 
   const anyKeys = p.wbKeys.length > 0 || p.ozKeys.length > 0;

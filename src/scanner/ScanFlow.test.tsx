@@ -251,6 +251,15 @@ describe('PriceStep', () => {
     expect(bodies(api, '/api/scan/build')[0]).toMatchObject({ len_cm: 12.5, wid_cm: 20, hei_cm: 0, weight_g: 220 });
   });
 
+  it('keystrokes in two fields before a redraw both count', async () => {
+    await toStep3();
+    act(() => {
+      id('scan.dim.len').props.onChangeText('12,5');
+      id('scan.dim.wid').props.onChangeText('7');
+    });
+    expect([value('scan.dim.len'), value('scan.dim.wid')]).toEqual(['12,5', '7']);
+  });
+
   it('shows the server note in Russian unchanged, without asking for a translation', async () => {
     await toStep3();
     expect(id('scan.dims.note')).toHaveTextContent('По словам продавца');
