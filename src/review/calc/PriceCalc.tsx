@@ -10,6 +10,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -396,37 +398,26 @@ export function PriceCalc(props: PriceCalcProps) {
                   {`${t('ozLogi')}: `}
                   <Text style={s.ozonWord}>{`${threePl} · ${threePl === OZON_PL ? 'OGL' : service}`}</Text>
                 </Text>
-                <View style={s.chips}>
-                  {plList.map((pl) => (
-                    <Pressable
-                      key={pl}
-                      testID={`calc.pl.${pl}`}
-                      role="button"
-                      aria-selected={pl === threePl}
-                      onPress={() => setThreePl(pl)}
-                      style={[s.chip, pl === threePl && s.chipOzon]}
-                    >
-                      <Text style={[s.chipText, pl === threePl && s.chipTextOzon]}>{pl}</Text>
-                    </Pressable>
-                  ))}
-                </View>
+                <OzonChoices
+                  items={plList}
+                  chosen={threePl}
+                  onPick={setThreePl}
+                  idPrefix="calc.pl"
+                  rowStyle={s.chips}
+                  itemStyle={s.chip}
+                />
                 {threePl !== OZON_PL ? (
                   <>
                     <Text style={s.secTitle}>{t('ozKind')}</Text>
-                    <View testID="calc.levels" style={s.levels}>
-                      {LEVELS.map((lv) => (
-                        <Pressable
-                          key={lv}
-                          testID={`calc.level.${lv}`}
-                          role="button"
-                          aria-selected={lv === service}
-                          onPress={() => setService(lv)}
-                          style={[s.level, lv === service && s.chipOzon]}
-                        >
-                          <Text style={[s.chipText, lv === service && s.chipTextOzon]}>{lv}</Text>
-                        </Pressable>
-                      ))}
-                    </View>
+                    <OzonChoices
+                      testID="calc.levels"
+                      items={LEVELS}
+                      chosen={service}
+                      onPick={setService}
+                      idPrefix="calc.level"
+                      rowStyle={s.levels}
+                      itemStyle={s.level}
+                    />
                   </>
                 ) : null}
               </View>
@@ -631,6 +622,34 @@ export function PriceCalc(props: PriceCalcProps) {
         </Animated.View>
       </View>
     </Modal>
+  );
+}
+
+/** One choice among Ozon's operators or delivery levels; the chosen one in Ozon's colours. */
+function OzonChoices(p: {
+  items: readonly string[];
+  chosen: string;
+  onPick: (item: string) => void;
+  idPrefix: string;
+  rowStyle: StyleProp<ViewStyle>;
+  itemStyle: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View testID={p.testID} style={p.rowStyle}>
+      {p.items.map((item) => (
+        <Pressable
+          key={item}
+          testID={`${p.idPrefix}.${item}`}
+          role="button"
+          aria-selected={item === p.chosen}
+          onPress={() => p.onPick(item)}
+          style={[p.itemStyle, item === p.chosen && s.chipOzon]}
+        >
+          <Text style={[s.chipText, item === p.chosen && s.chipTextOzon]}>{item}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
