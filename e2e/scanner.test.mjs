@@ -123,6 +123,19 @@ test('photos, a spoken description, price and dimensions build a copy that shows
   await byId(page, 'scan.price').fill('12345');
   assert.equal(await byId(page, 'scan.price').inputValue(), '12 345');
   await byId(page, 'scan.dim.len').fill('');
+  // The step scrolling under a focused field (as the browser does to bring it into view) keeps the focus.
+  const scrolled = await page.evaluate(async () => {
+    let box = document.querySelector('[data-testid="scan.dim.len"]');
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const top = box.scrollTop;
+    const seen = new Promise((done) => box.addEventListener('scroll', done, { once: true }));
+    box.scrollTop = top > 0 ? 0 : 30;
+    await seen;
+    await new Promise((done) => setTimeout(done, 150));
+    return box.scrollTop !== top;
+  });
+  assert.ok(scrolled, 'the step did not scroll');
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'scan.dim.len');
   await byId(page, 'scan.dim.len').pressSequentially('12,');
   assert.equal(await byId(page, 'scan.dim.len').inputValue(), '12,');
   await byId(page, 'scan.dim.len').pressSequentially('5');

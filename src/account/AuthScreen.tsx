@@ -12,6 +12,7 @@ import {
   IconEye,
   IconTick,
   KbDoneBar,
+  dragDismiss,
   font,
   kbDone,
   useFocus,
@@ -160,7 +161,7 @@ export function AuthScreen({ onAuthed }: { onAuthed: (email: string) => void }) 
       <View style={[s.card, { marginTop: kbShown ? -18 : -56 }]}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismiss}
           contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 18 }]}
         >
           {pending !== null ? (

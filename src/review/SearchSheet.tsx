@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
-import { C, KbDoneBar, Sheet, kbDone, useKbHeight, useSheet } from '../core/ui';
+import { C, KbDoneBar, dragDismiss, Sheet, kbDone, useKbHeight, useSheet } from '../core/ui';
 import { ps } from './pickerStyles';
 import { SHEET_DIM } from './reviewStyles';
 
@@ -60,7 +60,7 @@ export function SearchSheet(p: SearchSheetProps) {
         style={ps.list}
         contentContainerStyle={[ps.listIn, { paddingBottom: 12 + (kb ? 0 : insets.bottom) }]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
       >
         {p.children}
       </ScrollView>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { listKeys, scanBuild, type KeyRef } from '../core/api';
 import { EV, timerEnd, timerStart, track } from '../core/analytics';
 import { t, type TextKey } from '../core/i18n';
-import { C, Grad, KbDoneBar, font } from '../core/ui';
+import { C, Grad, KbDoneBar, dragDismiss, font } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { takeBackButton } from '../core/ui/media';
 import { usePhotoLane } from './photoLane';
@@ -153,7 +153,7 @@ export function ScanFlow({ onExit, onBuilt }: ScanFlowProps) {
           style={s.scroll}
           contentContainerStyle={s.scrollBody}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismiss}
           showsVerticalScrollIndicator={false}
         >
           {step === 1 ? (

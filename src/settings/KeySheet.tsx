@@ -4,7 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addKey, delKey, replaceKey, type Mp, type MpKey } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang } from '../core/i18n';
-import { C, Grad, GradientButton, KbDoneBar, R, Sheet, font, kbDone, useKbHeight, useSheet } from '../core/ui';
+import {
+  C,
+  Grad,
+  GradientButton,
+  KbDoneBar,
+  dragDismiss,
+  R,
+  Sheet,
+  font,
+  kbDone,
+  useKbHeight,
+  useSheet,
+} from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { ApiGuideSheet } from './ApiGuideSheet';
 import { Field } from './Field';
@@ -124,7 +136,7 @@ export function KeySheet({ api, onClose, onDone }: KeySheetProps) {
         style={s.scroll}
         contentContainerStyle={s.body}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
       >
         {api ? null : (
           <>

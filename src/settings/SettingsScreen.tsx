@@ -25,7 +25,7 @@ import {
   type UserProfile,
 } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
-import { C, Grad, KbDoneBar, R, font, useKbHeight } from '../core/ui';
+import { C, Grad, KbDoneBar, dragDismiss, R, font, useKbHeight } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { initialsOf } from '../account/initialsOf';
 import { BrandsSection } from './BrandsSection';
@@ -230,7 +230,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
         contentContainerStyle={{ paddingBottom: 120 + insets.bottom + (kb > 0 ? 90 : 0) }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.accent} colors={[C.accent]} />

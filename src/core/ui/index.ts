@@ -8,7 +8,7 @@ export { InputField } from './InputField';
 export type { InputFieldProps } from './InputField';
 export { GradientButton } from './GradientButton';
 export type { GradientButtonProps } from './GradientButton';
-export { useKbHeight, KbDoneBar, kbDone } from './keyboard';
+export { useKbHeight, KbDoneBar, kbDone, dragDismiss } from './keyboard';
 export { useFocus } from './useFocus';
 export { DOCS } from './docs';
 export { SkelImage } from './SkelImage';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type TextInputProps } from 'react-native';
+import { Keyboard, Platform, type ScrollViewProps, type TextInputProps } from 'react-native';
 
 /** The on-screen keyboard's height in points while it is shown, else 0. */
 export function useKbHeight(): number {
@@ -22,3 +22,7 @@ export const kbDone: Readonly<Pick<TextInputProps, 'inputAccessoryViewID'>> = Ob
 export function KbDoneBar() {
   return null;
 }
+
+// In the browser every scroll event counts as a drag, including the one that brings a focused field into
+// view, so "on-drag" would blur the field mid-word; there the keyboard stays until the seller leaves it.
+export const dragDismiss: ScrollViewProps['keyboardDismissMode'] = Platform.OS === 'web' ? 'none' : 'on-drag';

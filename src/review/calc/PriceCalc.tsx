@@ -30,7 +30,7 @@ import {
   type ServerTariff,
 } from '../../core/api';
 import { t } from '../../core/i18n';
-import { C, Grad, KbDoneBar, R, SkelImage, font, kbDone, useKbHeight, useSheet } from '../../core/ui';
+import { C, Grad, KbDoneBar, dragDismiss, R, SkelImage, font, kbDone, useKbHeight, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
 import { SHEET_DIM } from '../reviewStyles';
 import { IconTurnBack, IconWallet } from './CalcIcons';
@@ -332,7 +332,7 @@ export function PriceCalc(props: PriceCalcProps) {
             style={s.body}
             contentContainerStyle={s.bodyIn}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={dragDismiss}
           >
             <View style={s.product}>
               {props.image ? (

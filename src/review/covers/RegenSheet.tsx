@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EV, timerEnd, timerStart, track } from '../../core/analytics';
 import { REGEN_POLLS, REGEN_POLL_MS, coverRegen, coverRegenStatus, coverScan, imgUrl } from '../../core/api';
 import { t, useLang } from '../../core/i18n';
-import { C, Grad, KbDoneBar, R, Sheet, SkelImage, font, kbDone, useSheet } from '../../core/ui';
+import { C, Grad, KbDoneBar, dragDismiss, R, Sheet, SkelImage, font, kbDone, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
 import { pickImageData, type PickedImageData } from '../../core/ui/picker';
 import { SHEET_DIM, rs } from '../reviewStyles';
@@ -201,7 +201,7 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
         style={rs.body}
         contentContainerStyle={s.body}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
         automaticallyAdjustKeyboardInsets
       >
         <View style={s.source}>
