@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   accountEpoch,
@@ -12,7 +11,6 @@ import {
   meCached,
   money,
   ordersByDay,
-  photoUrl,
   type DashKpi,
   type DashState,
   type DayOrders,
@@ -21,8 +19,7 @@ import {
 } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, R, font } from '../core/ui';
-import { haptics } from '../core/ui/feedback';
-import { initialsOf } from '../account/initialsOf';
+import { HeroAvatar } from '../account/HeroAvatar';
 import { Chart } from './Chart';
 import { Delta } from './Delta';
 import { Spark2 } from './Spark2';
@@ -167,25 +164,7 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
               {name ? `, ${name}` : ''}
             </Text>
           </View>
-          <Pressable testID="profile.open" onPressIn={haptics.light} onPress={onProfile} hitSlop={6}>
-            <View style={s.avatar}>
-              {profile?.photo ? (
-                <Image
-                  testID="dash.avatar.photo"
-                  source={{ uri: photoUrl(profile.photo) }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  transition={160}
-                />
-              ) : profile ? (
-                <Text style={s.initials} testID="dash.avatar.initials">
-                  {initialsOf(profile.name, profile.email)}
-                </Text>
-              ) : null}
-            </View>
-            <View style={s.online} />
-          </Pressable>
+          <HeroAvatar profile={profile} onPress={onProfile} idPrefix="dash" />
         </View>
         <View style={s.switch}>
           {PERIODS.map((p) => {
@@ -322,27 +301,6 @@ const s = StyleSheet.create({
   headText: { flex: 1, gap: 4 },
   date: { ...font('medium'), fontSize: 13, color: 'rgba(255, 255, 255, 0.85)' },
   hello: { ...font('bold'), fontSize: 22, lineHeight: 28, color: WHITE },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
-  },
-  initials: { ...font('semibold'), fontSize: 15, color: WHITE },
-  online: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 11,
-    height: 11,
-    borderRadius: 5.5,
-    backgroundColor: C.success,
-    borderWidth: 2,
-    borderColor: WHITE,
-  },
   switch: { flexDirection: 'row', padding: 3, borderRadius: R.md, backgroundColor: 'rgba(255, 255, 255, 0.18)' },
   seg: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: R.sm },
   segOn: { backgroundColor: WHITE },

@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   calcConf,
@@ -18,7 +17,6 @@ import {
   keysFull,
   me,
   meCached,
-  photoUrl,
   type CalcConfRead,
   type KeyBrand,
   type MpKey,
@@ -27,7 +25,7 @@ import {
 import { plural, t, useLang } from '../core/i18n';
 import { C, Grad, KbDoneBar, dragDismiss, R, font, useKbHeight } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { initialsOf } from '../account/initialsOf';
+import { HeroAvatar } from '../account/HeroAvatar';
 import { BrandsSection } from './BrandsSection';
 import { KeysSection } from './KeysSection';
 import { LangSection } from './LangSection';
@@ -260,25 +258,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
                 {tile ? t(tile.title) : t('stTitle')}
               </Text>
             </View>
-            <Pressable testID="profile.open" onPressIn={() => haptics.light()} onPress={onProfile} hitSlop={6}>
-              <View style={s.avatar}>
-                {profile?.photo ? (
-                  <Image
-                    testID="settings.avatar.photo"
-                    source={{ uri: photoUrl(profile.photo) }}
-                    style={StyleSheet.absoluteFill}
-                    contentFit="cover"
-                    cachePolicy="memory-disk"
-                    transition={160}
-                  />
-                ) : profile ? (
-                  <Text style={s.initials} testID="settings.avatar.initials">
-                    {initialsOf(profile.name, profile.email)}
-                  </Text>
-                ) : null}
-              </View>
-              <View style={s.online} />
-            </Pressable>
+            <HeroAvatar profile={profile} onPress={onProfile} idPrefix="settings" />
           </View>
         </Grad>
         {open ? (
@@ -349,27 +329,6 @@ const s = StyleSheet.create({
   heroText: { flex: 1, gap: 4 },
   kicker: { ...font('semibold'), fontSize: 11, letterSpacing: 1.4, color: 'rgba(255, 255, 255, 0.85)' },
   title: { ...font('bold'), fontSize: 24, color: WHITE },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
-  },
-  initials: { ...font('bold'), fontSize: 15, color: WHITE },
-  online: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 11,
-    height: 11,
-    borderRadius: 5.5,
-    backgroundColor: C.success,
-    borderWidth: 2,
-    borderColor: WHITE,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '48.3%', gap: 10 },
   pressed: { transform: [{ scale: 0.98 }] },
