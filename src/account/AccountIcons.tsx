@@ -103,11 +103,3 @@ export function IconPlay({ size, color = '#FFFFFF' }: P) {
     </Icon>
   );
 }
-
-export function IconPlus({ size, color = '#FFFFFF' }: P) {
-  return (
-    <Icon size={size}>
-      <Path d="M12 5V19M5 12H19" stroke={color} strokeWidth={2.2} {...line} />
-    </Icon>
-  );
-}

@@ -10,9 +10,8 @@ import {
   type TicketId,
 } from '../core/api';
 import { t } from '../core/i18n';
-import { C, KbDoneBar, Sheet, font, useSheet } from '../core/ui';
+import { C, IconPlus, KbDoneBar, Sheet, font, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { IconPlus } from './AccountIcons';
 import { CloseButton } from './CloseButton';
 import { NewTicketView } from './NewTicketView';
 import { SP_ACCENT, StatusPill, fmtDate, useKb } from './supportKit';
@@ -169,7 +168,7 @@ export function ListView({ admin, tickets, loaded, failed, onRetry, onOpen, onNe
         <CloseButton testID="support.close" onPress={onClose} />
       </View>
       <Pressable testID="support.new" style={s.newBtn} onPressIn={() => haptics.light()} onPress={onNew}>
-        <IconPlus size={18} />
+        <IconPlus size={18} color="#FFFFFF" />
         <Text style={s.newText}>{t('spNew')}</Text>
       </Pressable>
       {!loaded ? (

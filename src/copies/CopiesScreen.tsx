@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 import {
   photoUrl,
   imgUrl,
@@ -31,7 +30,7 @@ import {
 } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
+import { C, IconSearch, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
 import type { ProfileSheetProps } from '../account/ProfileSheet';
@@ -97,15 +96,6 @@ function stillRunning(jobs: Record<string, string>, prog: Record<string, PubProg
     const p = prog[copyId];
     return !p || p.status === 'running';
   });
-}
-
-function IconSearch() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={C.ink3} strokeWidth={2} fill="none" />
-      <Path d="M16 16L20 20" stroke={C.ink3} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
 }
 
 /** The copies tab: the seller's copy jobs as a grid of tiles, kept current while the server works. */

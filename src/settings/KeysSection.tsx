@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MpKey } from '../core/api';
 import { t } from '../core/i18n';
-import { C, Grad, R, font } from '../core/ui';
+import { C, IconPlus, Grad, R, font } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { KeySheet, mpName } from './KeySheet';
 import { MpLogo } from './MpLogo';
-import { IconPlus } from './SettingsIcons';
 import { WHITE, ss } from './settingsStyles';
 
 export type KeysSectionProps = {
@@ -62,7 +61,7 @@ export function KeysSection({ keys, busy, onChanged }: KeysSectionProps) {
       ))}
       <Pressable testID="keys.add" onPressIn={() => haptics.light()} onPress={() => setAdding(true)} style={s.add}>
         <Grad radius={12} style={s.plus}>
-          <IconPlus />
+          <IconPlus size={20} color="#FFFFFF" />
         </Grad>
         <View style={s.names}>
           <Text style={s.label}>{t('stAddKey')}</Text>

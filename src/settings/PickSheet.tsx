@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
-import { C, KbDoneBar, R, Sheet, font, kbDone, useKbHeight, useSheet } from '../core/ui';
+import { C, IconSearch, KbDoneBar, R, Sheet, font, kbDone, useKbHeight, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { IconSearch } from './SettingsIcons';
 import { SCRIM, WB_TINT, WHITE, ss } from './settingsStyles';
 
 export type PickItem = {

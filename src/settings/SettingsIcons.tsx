@@ -7,15 +7,6 @@ const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } a
 
 type IconProps = { size?: number; color?: string };
 
-export function IconSearch({ size = 16, color = C.ink3 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={2} {...line} />
-      <Path d="M16 16L20.5 20.5" stroke={color} strokeWidth={2} {...line} />
-    </Svg>
-  );
-}
-
 export function IconLock({ size = 18, color = C.ink2 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -44,14 +35,6 @@ export function IconGlobe({ size = 18, color = C.accent }: IconProps) {
         strokeWidth={1.7}
         {...line}
       />
-    </Svg>
-  );
-}
-
-export function IconPlus({ size = 20, color = '#FFFFFF' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2.2} {...line} />
     </Svg>
   );
 }

@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { imgUrl, widgetCartClear, type CartRow } from '../../core/api';
 import { plural, t } from '../../core/i18n';
-import { C, Grad, KbDoneBar, Sheet, font, kbDone, useSheet } from '../../core/ui';
+import { C, IconSearch, Grad, KbDoneBar, Sheet, font, kbDone, useSheet } from '../../core/ui';
 import { haptics, showAlert } from '../../core/ui/feedback';
-import { IconSearch } from './WizardIcons';
 import { ACCENT_RIM, ACCENT_TINT, ws } from './wizardStyles';
 
 export type BulkPickerProps = {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { C } from '../../core/ui';
 
 const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -17,15 +17,6 @@ export function IconDownload({ size = 15, color = C.accent }: { size?: number; c
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 4V15M7 10.5L12 15.5L17 10.5M5 19.5H19" stroke={color} strokeWidth={2} {...line} />
-    </Svg>
-  );
-}
-
-export function IconSearch({ size = 16, color = C.ink3 }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={2} {...line} />
-      <Path d="M16 16L20.5 20.5" stroke={color} strokeWidth={2} {...line} />
     </Svg>
   );
 }

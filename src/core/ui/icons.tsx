@@ -94,3 +94,20 @@ export function IconTick({ size = 10 }: { size?: number }) {
     </Svg>
   );
 }
+
+export function IconSearch({ size = 16, color = C.ink3 }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={2} {...line} />
+      <Path d="M16 16L20.5 20.5" stroke={color} strokeWidth={2} {...line} />
+    </Svg>
+  );
+}
+
+export function IconPlus({ size = 16, color = C.ink2 }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 5V19M5 12H19" stroke={color} strokeWidth={2.2} {...line} />
+    </Svg>
+  );
+}

@@ -38,14 +38,6 @@ export function IconSparkle({ size = 16, color = C.accent }: IconProps) {
   );
 }
 
-export function IconPlus({ size = 16, color = C.ink2 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 5V19M5 12H19" stroke={color} strokeWidth={2.2} {...line} />
-    </Svg>
-  );
-}
-
 export function IconTrash({ size = 14, color = C.ink1 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EV, timerEnd, timerStart, track } from '../../core/analytics';
 import { REGEN_POLLS, REGEN_POLL_MS, coverRegen, coverRegenStatus, coverScan, imgUrl } from '../../core/api';
 import { t, useLang } from '../../core/i18n';
-import { C, Grad, KbDoneBar, dragDismiss, R, Sheet, SkelImage, font, kbDone, useSheet } from '../../core/ui';
+import { C, IconPlus, Grad, KbDoneBar, dragDismiss, R, Sheet, SkelImage, font, kbDone, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
 import { pickImageData, type PickedImageData } from '../../core/ui/picker';
 import { SHEET_DIM, rs } from '../reviewStyles';
 import { IconClose, IconRefresh } from '../SheetIcons';
-import { IconPlus, IconSparkle } from './CoverIcons';
+import { IconSparkle } from './CoverIcons';
 import { PROGRESS_START, TICK_MS, clampServerPct, fixLines, textChanged, tick } from './regenRules';
 
 export type RegenSheetProps = {
