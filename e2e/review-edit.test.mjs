@@ -74,7 +74,6 @@ test('characteristic values are picked and typed, the Ozon category is changed, 
   await byId(page, 'review.catPending').waitFor();
   assert.equal(await byId(page, 'review.field.category.value').textContent(), 'Худи');
   assert.equal(await byId(page, 'review.charc.ozon.4496.values.chip.0').textContent(), 'Меринос✕');
-  await page.screenshot({ path: '/tmp/vals/category.png' });
 
   await byId(page, 'review.step.publish').click();
   await byId(page, 'mp.wb').waitFor();
@@ -137,7 +136,6 @@ async function applyFromCalc(page, ci) {
   await byId(page, 'calc.knob.profit.lock').click();
   assert.equal(await byId(page, 'calc.knob.profit').getAttribute('aria-pressed'), 'true');
   const sell = Number((await byId(page, 'calc.knob.sell.input').inputValue()).replace(/\s/g, '').replace(',', '.'));
-  await page.screenshot({ path: `/tmp/vals/calc-${ci}.png` });
   await byId(page, 'calc.apply').click();
   await byId(page, 'calc.apply').waitFor({ state: 'detached', timeout: 5000 });
   return sell;
@@ -166,7 +164,6 @@ test('sizes are switched off and edited, a barcode typed, a price applied from t
   );
   await byId(page, 'review.size.0.ru.dict.row.0').click();
   assert.equal(await byId(page, 'review.size.0.ru.value').textContent(), '46');
-  await page.screenshot({ path: '/tmp/vals/sizes.png' });
 
   await byId(page, 'review.step.publish').click();
   await byId(page, 'mp.wb').waitFor();

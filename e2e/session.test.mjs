@@ -9,7 +9,7 @@ before(async () => {
 after(async () => stack?.stop());
 beforeEach(reset);
 
-const HELD_MS = 6000;
+const HELD_MS = 10000;
 const isList = (r) => r.method === 'GET' && r.path === '/api/cardcopy/tasks';
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -25,6 +25,14 @@ test('a burst of 401s signs out once; a late 401 of the old session leaves the n
   const held = await logged((log) => log.slice(mark).find(isList));
   const heldAt = Date.now();
   const oldToken = held.auth.replace(/^Bearer /, '');
+  const isTasks = (r) => new URL(r.url()).pathname === '/api/cardcopy/tasks';
+  const heldAnswer = page.waitForResponse((r) => isTasks(r) && r.request().headers().authorization === held.auth, {
+    timeout: HELD_MS + 10000,
+  });
+  let burst401 = 0;
+  page.on('response', (r) => {
+    if (isTasks(r) && r.status() === 401 && new URL(r.url()).searchParams.get('status')) burst401 += 1;
+  });
   await control('state', { patch: { tokens: { [oldToken]: 0 } } });
 
   // Three filter taps send three list requests, held a moment so that their 401s come together.
@@ -37,7 +45,11 @@ test('a burst of 401s signs out once; a late 401 of the old session leaves the n
     ['review', 'done', 'error'],
   );
   await byId(page, 'auth.email').fill('seller@example.com');
-  await sleep(1000);
+  // The other two 401s of the burst land on the sign-in screen already shown; it must not be drawn anew.
+  for (const end = Date.now() + 10000; burst401 < 3; await sleep(50)) {
+    assert.ok(Date.now() < end, 'the burst never answered');
+  }
+  await sleep(300);
   assert.equal(await byId(page, 'auth.email').inputValue(), 'seller@example.com', 'the sign-in screen was drawn anew');
 
   // Signed in again while the held request is still out.
@@ -49,7 +61,8 @@ test('a burst of 401s signs out once; a late 401 of the old session leaves the n
   assert.notEqual(newToken, oldToken);
 
   // The held request now answers 401 for the old token, well after the expiry latch.
-  await sleep(HELD_MS - (Date.now() - heldAt) + 1500);
+  assert.equal((await heldAnswer).status(), 401);
+  await sleep(500);
   assert.equal(await byId(page, 'auth').count(), 0, 'the late 401 signed the seller out');
   assert.equal(await byId(page, 'main').count(), 1);
   assert.equal(await page.evaluate(() => sessionStorage.getItem('ks_token')), newToken);

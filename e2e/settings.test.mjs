@@ -113,7 +113,6 @@ test('the key guide in English with a zoomed screenshot', async () => {
     const img = document.querySelector('[data-testid="guide.zoom"] img');
     return img && img.complete && img.naturalWidth > 0 && img.src.endsWith('/uploads/settings-howto/en2.jpg');
   });
-  await page.screenshot({ path: '/tmp/settings-guide-zoom.png' });
   await byId(page, 'guide.zoom').click();
   await byId(page, 'guide.zoom').waitFor({ state: 'detached' });
   await byId(page, 'guide.got').click();

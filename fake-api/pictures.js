@@ -200,8 +200,15 @@ function cached(key, make) {
   return buf;
 }
 
+/** A light ground with a band of one colour across its middle. */
+function banded(w, h, rgb) {
+  return png(w, h, (x, y) => (y > h * 0.3 && y < h * 0.7 ? rgb : [236, 238, 243]));
+}
+
 module.exports = {
   png,
+  crc32,
+  banded: (w, h, rgb) => cached(`b:${w}x${h}:${rgb.join(',')}`, () => banded(w, h, rgb)),
   productShot: (key, width) => cached(`p:${width}:${key}`, () => productShot(key, width)),
   widgetIcon: () => cached('widget', widgetIcon),
   avatar: (key) => cached(`a:${key}`, () => avatar(key)),

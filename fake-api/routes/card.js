@@ -3,6 +3,7 @@
 // fill, and covers: scan, redraw job, save, archive. Jobs advance per poll.
 'use strict';
 const { Buffer } = require('node:buffer');
+const { crc32 } = require('../pictures');
 
 const STORAGE = 'https://storage.kestrova.example';
 
@@ -493,15 +494,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-function crc32(buf) {
-  let crc = ~0;
-  for (const b of buf) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
 
 function zip(files) {
   const locals = [];

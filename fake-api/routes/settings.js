@@ -3,7 +3,7 @@
 // the widget build; the dashboard. seller@example.com starts with keys,
 // every other account without.
 'use strict';
-const zlib = require('node:zlib');
+const { banded } = require('../pictures');
 
 const WAREHOUSES = {
   wb: [
@@ -189,52 +189,6 @@ const KEY_REFUSALS = [
   [/expired/i, 'Срок действия ключа истёк'],
 ];
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-/** A plain RGB picture: a light ground with a band of the given colour across its middle. */
-function picture(w, h, [r, g, b]) {
-  const rows = [];
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
-    const band = y > h * 0.3 && y < h * 0.7;
-    for (let x = 0; x < w; x++) {
-      const o = 1 + x * 3;
-      row[o] = band ? r : 236;
-      row[o + 1] = band ? g : 238;
-      row[o + 2] = band ? b : 243;
-    }
-    rows.push(row);
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // The key guide's screenshot names; each answers a picture of its own colour.
 const HOWTO = [
   'ru1.jpg',
@@ -257,8 +211,6 @@ const HOWTO = [
   'cn3.jpg',
 ];
 const shotColour = (i) => [(60 + i * 37) % 200, (120 + i * 53) % 200, (180 + i * 29) % 200];
-const shots = new Map(HOWTO.map((f, i) => [f, picture(310, 200, shotColour(i))]));
-const WIDGET_PICTURE = picture(64, 64, [225, 45, 97]);
 
 module.exports = (api, site, st) => {
   const area = () => (st.db().settings ??= { users: {}, nextKey: 20, nextExtra: 100 });
@@ -534,13 +486,14 @@ module.exports = (api, site, st) => {
   // ---- Widget ----
 
   authed('GET', '/api/widget/build', () => ({ json: { ok: true, version: '2.4.1', size_kb: 812 } }));
-  api.route('GET', '/widget-cloud.png', () => ({ raw: WIDGET_PICTURE, type: 'image/png' }));
 
   // ---- Key guide screenshots (public files: no token asked) ----
 
   api.route('GET', '/uploads/settings-howto/:file', (req) => {
-    const png = shots.get(req.params.file);
-    return png ? { raw: png, type: 'image/png' } : { status: 404, json: { error: 'not_found' } };
+    const i = HOWTO.indexOf(req.params.file);
+    return i >= 0
+      ? { raw: banded(310, 200, shotColour(i)), type: 'image/png' }
+      : { status: 404, json: { error: 'not_found' } };
   });
 
   // ---- Dashboard ----
