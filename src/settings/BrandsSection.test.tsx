@@ -235,11 +235,30 @@ describe('saving the brands', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('a reload puts the stored brands back in place of unsaved edits', () => {
-    const { rerender } = show();
-    fireEvent.changeText(screen.getByTestId('brand.input.12'), 'unsaved');
-    rerender(<BrandsSection cabs={[{ ...WB, brand: 'Nordwool' }, { ...OZON }]} onSaved={() => {}} />);
-    expect(screen.getByTestId('brand.input.12').props.value).toBe('');
+  it('a reload after one card’s save keeps what is typed in the other cards and refills the rest', async () => {
+    const OZON2: KeyBrand = { keyId: 13, mp: 'ozon', label: 'Kroha Ozon 2', brand: 'Old' };
+    const { rerender, onSaved } = show([WB, OZON, OZON2]);
+    fireEvent.changeText(screen.getByTestId('brand.input.12'), ' Oz ');
+    fireEvent.changeText(screen.getByTestId('brand.input.13'), 'typed, not saved');
+    fireEvent.press(screen.getByTestId('brand.save.12'));
+    await flush();
+    expect(saves()).toEqual([{ key_id: 12, brand: 'Oz' }]);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    // the screen's reload: 12 holds what was saved, 11 was changed elsewhere, 13 still holds its old brand
+    rerender(
+      <BrandsSection cabs={[{ ...WB, brand: 'Nordwool' }, { ...OZON, brand: 'Oz' }, { ...OZON2 }]} onSaved={onSaved} />,
+    );
+    expect(screen.getByTestId('brand.input.13').props.value).toBe('typed, not saved');
+    expect(screen.getByTestId('brand.save.13')).toHaveTextContent('Save');
+    expect(screen.getByTestId('brand.input.12').props.value).toBe('Oz');
     expect(screen.getByTestId('brand.row.11')).toHaveTextContent('Nordwool✕');
+  });
+
+  it('a reload keeps a brand picked but not saved in a WB card', () => {
+    const { rerender } = show();
+    fireEvent.press(screen.getByTestId('brand.clear.11'));
+    rerender(<BrandsSection cabs={[{ ...WB }, { ...OZON, brand: 'Oz' }]} onSaved={() => {}} />);
+    expect(screen.getByTestId('brand.row.11')).toHaveTextContent('No brand⌄');
+    expect(screen.getByTestId('brand.input.12').props.value).toBe('Oz');
   });
 });

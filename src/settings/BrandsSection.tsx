@@ -18,6 +18,19 @@ type Texts = Record<number, string>;
 
 const textsOf = (cabs: readonly KeyBrand[]): Texts => Object.fromEntries(cabs.map((c) => [c.keyId, c.brand || '']));
 
+/** A new list refills what the seller left alone (or what now matches the server); other edits stay. */
+function refill(texts: Texts, old: readonly KeyBrand[], cabs: readonly KeyBrand[]): Texts {
+  const was = textsOf(old);
+  return Object.fromEntries(
+    cabs.map((c) => {
+      const stored = c.brand || '';
+      const text = texts[c.keyId];
+      const edited = text !== undefined && text !== was[c.keyId] && text.trim() !== stored.trim();
+      return [c.keyId, edited ? text : stored];
+    }),
+  );
+}
+
 export type BrandsSectionProps = {
   cabs: readonly KeyBrand[];
   /** The settings screen loads keys, brands and price settings again. */
@@ -36,10 +49,10 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
   // Set before the first request goes, so a second tap in the same moment sends nothing.
   const busy = useRef(false);
 
-  // Every new list from the screen's load puts back what the server holds.
+  // A card's save reloads the whole list; what is typed in the other cards must survive it.
   if (seen !== cabs) {
     setSeen(cabs);
-    setTexts(textsOf(cabs));
+    setTexts(refill(texts, seen, cabs));
   }
 
   const save = async () => {
