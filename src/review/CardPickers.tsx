@@ -59,6 +59,7 @@ export function CardPickers(p: CardPickersProps) {
           onBrand(row.label);
         }}
         onClose={onCloseBrand}
+        allowTyped
         testID="review.brandPicker"
       />
       <ListPicker
@@ -71,6 +72,7 @@ export function CardPickers(p: CardPickersProps) {
           if (row.pick) onCategory(row.pick);
         }}
         onClose={onCloseCat}
+        allowTyped={false}
         testID="review.catPicker"
       />
     </>

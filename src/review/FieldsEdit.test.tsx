@@ -148,6 +148,31 @@ describe('brand picker', () => {
   });
 });
 
+describe('typed text in the pickers', () => {
+  it('a brand search that finds nothing takes the typed brand; a category search never offers its text', async () => {
+    api
+      .on('GET', '/api/wizard/wb-brands', (r: Recorded): Reply => ({
+        json: { values: new URL(r.url).searchParams.get('text') ? [] : ['Kroha'] },
+      }))
+      .on('GET', '/api/wizard/wb-subjects', (r: Recorded): Reply => ({
+        json: { items: new URL(r.url).searchParams.get('q') ? [] : [{ id: 152, name: 'Джемперы', parent: 'Одежда' }] },
+      }));
+    await opened();
+    press('review.field.brand');
+    await advance(0, { settle: true });
+    fireEvent.changeText(screen.getByTestId('review.brandPicker.search'), 'Nova');
+    await advance(250, { settle: true });
+    press('review.brandPicker.typed');
+    expect(screen.getByTestId('review.field.brand.value')).toHaveTextContent('Nova');
+    press('review.field.category');
+    await advance(0, { settle: true });
+    fireEvent.changeText(screen.getByTestId('review.catPicker.search'), 'Шапки');
+    await advance(250, { settle: true });
+    expect(screen.getByTestId('review.catPicker.empty')).toHaveTextContent(t('dictEmpty'));
+    expect(screen.queryByTestId('review.catPicker.typed')).toBeNull();
+  });
+});
+
 describe('category change', () => {
   it('shows its stages, then the new category filled by the server, unsaved until published with its subject', async () => {
     const cb = await opened();

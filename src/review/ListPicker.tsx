@@ -14,12 +14,23 @@ export type ListPickerProps<P> = {
   load: (query: string) => Promise<ListRow<P>[]>;
   onPick: (row: ListRow<P>) => void;
   onClose: () => void;
+  /** Whether the typed text may be taken as it is, when no row spells it. */
+  allowTyped: boolean;
   testID: string;
 };
 
 const labelOf = (r: ListRow<unknown>) => r.label;
 
-export function ListPicker<P>({ visible, title, placeholder, load, onPick, onClose, testID }: ListPickerProps<P>) {
+export function ListPicker<P>({
+  visible,
+  title,
+  placeholder,
+  load,
+  onPick,
+  onClose,
+  allowTyped,
+  testID,
+}: ListPickerProps<P>) {
   const search = useCallback(
     async (query: string): Promise<SearchAnswer<ListRow<P>>> => ({
       rows: await load(query),
@@ -30,7 +41,7 @@ export function ListPicker<P>({ visible, title, placeholder, load, onPick, onClo
   );
   const s = usePickSearch(visible, search, labelOf);
   const trimmed = s.query.trim();
-  const typed = offerTyped(s.rows, s.query, labelOf) && !s.rows.some((r) => r.pick !== undefined);
+  const typed = allowTyped && offerTyped(s.rows, s.query, labelOf);
   return (
     <SearchSheet
       visible={visible}

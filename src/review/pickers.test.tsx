@@ -255,36 +255,65 @@ describe('DictPicker', () => {
 });
 
 describe('ListPicker', () => {
-  it('rows that carry a pick never offer the typed row; an empty search does, and hands a plain row', async () => {
-    const load = jest.fn(async (q: string): Promise<ListRow<number>[]> =>
-      q.trim() === 'zzz' ? [] : [{ label: 'Джемперы', hint: 'Одежда', pick: 152 }],
-    );
-    const onPick = jest.fn();
+  it.each([true, false])(
+    'with typed text allowed %p: rows hand their pick, the typed row is offered only when allowed',
+    async (allowTyped) => {
+      const load = jest.fn(async (q: string): Promise<ListRow<number>[]> =>
+        q.trim() === 'zzz' ? [] : [{ label: 'Джемперы', hint: 'Одежда', pick: 152 }],
+      );
+      const onPick = jest.fn();
+      render(
+        <ListPicker
+          visible
+          title="Категория"
+          placeholder="Поиск"
+          load={load}
+          onPick={onPick}
+          onClose={jest.fn()}
+          allowTyped={allowTyped}
+          testID="l"
+        />,
+      );
+      await advance(0, { settle: true });
+      expect(load).toHaveBeenCalledWith('');
+      fireEvent.changeText(screen.getByTestId('l.search'), 'Джемперы');
+      await advance(250, { settle: true });
+      expect(screen.getByTestId('l.row.0')).toHaveTextContent('ДжемперыОдежда');
+      // A row spelling the text exactly is never offered again as typed.
+      expect(screen.queryByTestId('l.typed')).toBeNull();
+      press('l.row.0');
+      expect(onPick).toHaveBeenLastCalledWith({ label: 'Джемперы', hint: 'Одежда', pick: 152 });
+      fireEvent.changeText(screen.getByTestId('l.search'), ' zzz ');
+      await advance(250, { settle: true });
+      // The start list holds rows, but none matches: the local search shows nothing.
+      expect(screen.getByTestId('l.empty')).toHaveTextContent(t('dictEmpty'));
+      if (!allowTyped) {
+        expect(screen.queryByTestId('l.typed')).toBeNull();
+        return;
+      }
+      press('l.typed');
+      expect(onPick).toHaveBeenLastCalledWith({ label: 'zzz', hint: '' });
+    },
+  );
+
+  it('offers the typed text beside rows that carry a pick but do not spell it', async () => {
+    const load = async (): Promise<ListRow<number>[]> => [{ label: 'Kroha', hint: '', pick: 1 }];
     render(
       <ListPicker
         visible
-        title="Категория"
+        title="Бренд"
         placeholder="Поиск"
         load={load}
-        onPick={onPick}
+        onPick={jest.fn()}
         onClose={jest.fn()}
+        allowTyped
         testID="l"
       />,
     );
-    await advance(0, { settle: true });
-    expect(load).toHaveBeenCalledWith('');
-    fireEvent.changeText(screen.getByTestId('l.search'), 'Джем');
+    fireEvent.changeText(screen.getByTestId('l.search'), 'Kro');
     await advance(250, { settle: true });
-    expect(screen.getByTestId('l.row.0')).toHaveTextContent('ДжемперыОдежда');
-    expect(screen.queryByTestId('l.typed')).toBeNull();
-    press('l.row.0');
-    expect(onPick).toHaveBeenLastCalledWith({ label: 'Джемперы', hint: 'Одежда', pick: 152 });
-    fireEvent.changeText(screen.getByTestId('l.search'), ' zzz ');
-    await advance(250, { settle: true });
-    // The start list holds rows, but none matches: the local search shows nothing.
-    expect(screen.getByTestId('l.empty')).toHaveTextContent(t('dictEmpty'));
-    press('l.typed');
-    expect(onPick).toHaveBeenLastCalledWith({ label: 'zzz', hint: '' });
+    expect(screen.getByTestId('l.row.0')).toHaveTextContent('Kroha');
+    expect(screen.getByTestId('l.typed')).toHaveTextContent(`${t('useAsIs')} Kro`);
   });
 });
 
