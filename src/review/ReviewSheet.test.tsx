@@ -449,6 +449,24 @@ describe('ReviewSheet publication', () => {
     expect(m.onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the automatic codes made when the sheet opened, unchanged by typing and tab switches', async () => {
+    await opened();
+    const AT_OPENING = screen.getByTestId('review.size.0.bar').props.value;
+    expect(AT_OPENING).toMatch(/^2\d{12}$/);
+    await advance(1000);
+    type('review.field.name', 'Свитер новый');
+    expect(screen.getByTestId('review.size.0.sku').props.value).toBe(AT_OPENING);
+    expect(screen.getByTestId('review.size.0.bar').props.value).toBe(AT_OPENING);
+    press('review.mp.ozon');
+    await advance(1000);
+    expect(screen.getByTestId('review.size.0.bar').props.value).toBe(AT_OPENING);
+    // The request makes its own at the moment it is sent.
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect((published()[0].wb as Record<string, unknown>).barcode).toBe(genEAN(0));
+  });
+
   it('keeps the button off while the request runs, and shows the server’s refusal on the step', async () => {
     const held = later();
     api.on('POST', '/api/cardcopy/publish', held.handler);

@@ -95,6 +95,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   const [edits, setEdits] = useState<Readonly<Record<string, string>>>({});
   const [off, setOff] = useState<number[]>([]);
   const [sku, setSku] = useState<Record<string, string>>({});
+  const [codeAt, setCodeAt] = useState(0);
   const covers = useCoverState(onCardChanged);
   const [keys, setKeys] = useState<KeyRef[]>([]);
   const [keysReady, setKeysReady] = useState(false);
@@ -188,6 +189,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       }
       const c = r.card;
       setCard(c);
+      // The sizes' automatic codes are made from this moment, so they hold still for the opening.
+      setCodeAt(Date.now());
       ask([...c.wb.charcs.map((x) => x.name), ...c.ozon.charcs.map((x) => x.name)]);
       cardKeys.current = { wb: c.wbKeyId, ozon: c.ozonKeyId };
       if (c.wbKeyId) setWbKey(c.wbKeyId);
@@ -462,6 +465,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                     source={shownCopy?.source ?? ''}
                     ozonCat={ozonCat}
                     ozonCategory={shownBlock(card, cat.draft, 'ozon').category}
+                    codeAt={codeAt}
                   />
                 }
               />

@@ -98,6 +98,7 @@ function mount(c: CopyCard, first: Mp = 'wb', source = '') {
         source={source}
         ozonCat={c.ozonCat}
         ozonCategory={c.ozon.category}
+        codeAt={NOW}
       />
     );
   }
@@ -190,17 +191,16 @@ describe('VariantFields with several sizes', () => {
     expect(screen.getByTestId('review.size.1.toggle')).toBeChecked();
   });
 
-  it('a cleared code stays empty with its placeholder; untouched ones are drawn anew each time', () => {
+  it('a cleared code stays empty with its placeholder; untouched ones keep the code of the opening', () => {
     mount(card());
-    expect(value('review.size.1.bar')).toBe(genEAN(1));
+    expect(value('review.size.1.bar')).toBe('2567890123014');
     type('review.size.0.bar', '');
     expect(value('review.size.0.bar')).toBe('');
     expect(screen.getByTestId('review.size.0.bar').props.placeholder).toBe(t('autoV'));
     jest.setSystemTime(NOW + 1000);
     type('review.size.2.bar', '1');
     expect(value('review.size.0.bar')).toBe('');
-    expect(value('review.size.1.bar')).toBe(genEAN(1));
-    expect(value('review.size.1.bar')).not.toBe('2567890123014');
+    expect(value('review.size.1.bar')).toBe('2567890123014');
   });
 
   it('the WB tab edits size and Russian size without saving; the Ozon tab its sizes and the article', () => {

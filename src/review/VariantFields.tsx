@@ -10,17 +10,14 @@ import { Grad, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, type SaveState } from './autosave';
 import type { Put } from './Dim';
-import { genEAN } from './genEAN';
 import { OzonSize } from './OzonSize';
 import { PLACEHOLDER } from './pickerStyles';
-import type { Val } from './publishRequest';
+import { sizeCode, type CodeKind, type Val } from './publishRequest';
 import { rs } from './reviewStyles';
 import { Saving } from './Saving';
 import { SizeCalc } from './SizeCalc';
 import type { OzonCategory } from './useCatChange';
 import { vs } from './variantStyles';
-
-export type CodeKind = 'sku' | 'bar';
 
 export type VariantFieldsProps = {
   card: CopyCard;
@@ -40,17 +37,11 @@ export type VariantFieldsProps = {
   ozonCat: OzonCategory;
   /** The Ozon category's name in use. */
   ozonCategory: string;
+  /** When the sheet opened: automatic codes are made from it, so they hold still while the seller types. */
+  codeAt: number;
 };
 
 const VAT_RATES = ['0', '10', '20'] as const;
-
-const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-
-/** The code a code input shows: what the seller typed (also when empty), else a fresh automatic one. */
-export function shownCode(sku: Readonly<Record<string, string>>, kind: CodeKind, ci: number): string {
-  const key = `${kind}:${ci}`;
-  return own(sku, key) ? sku[key] : genEAN(ci);
-}
 
 export const blockCurrency = (card: CopyCard, tab: Mp) => (tab === 'wb' ? card.wbCurrency : card.ozonCurrency);
 export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
@@ -80,7 +71,7 @@ export function VariantFields(p: VariantFieldsProps) {
         testID={`review.size.${s.ci}.${kind}`}
         {...kbDone}
         style={rs.input}
-        value={shownCode(sku, kind, s.ci)}
+        value={sizeCode(sku, kind, s.ci, p.codeAt)}
         onChangeText={(text) => setCode(kind, s.ci, text)}
         placeholder={t('autoV')}
         placeholderTextColor={PLACEHOLDER}

@@ -16,6 +16,11 @@ describe('genEAN', () => {
     expect(genEAN(ci)).toBe(code);
   });
 
+  it('a given moment stands in for the clock', () => {
+    jest.setSystemTime(1734567000000);
+    expect(genEAN(5, 1734567890123)).toBe('2567890123052');
+  });
+
   it('gives another code in another millisecond', () => {
     jest.setSystemTime(1734567890123);
     const a = genEAN(1);

@@ -1,10 +1,10 @@
 /**
  * An automatic 13-digit code (EAN-13 form, first digit "2") for a size that
- * has no typed code. Made from the clock, so it is never stored: every call
- * in another millisecond gives another code.
+ * has no typed code. Made from a moment (the clock's now unless given), so it
+ * is never stored: another millisecond gives another code.
  */
-export function genEAN(ci: number): string {
-  const time = String(Date.now()).slice(-9).padStart(9, '0');
+export function genEAN(ci: number, at: number = Date.now()): string {
+  const time = String(at).slice(-9).padStart(9, '0');
   // Size indexes are whole numbers; anything else counts by its whole part (NaN as 0).
   const whole = Number.isFinite(ci) ? Math.abs(Math.trunc(ci)) : 0;
   const index = String(whole % 100).padStart(2, '0');

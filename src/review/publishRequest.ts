@@ -40,6 +40,17 @@ export const MAX_PHOTOS = 12;
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
+export type CodeKind = 'sku' | 'bar';
+
+/**
+ * A size's code of a kind: the one the seller typed (also when empty), else the
+ * automatic one made at `at`, the clock's now unless given.
+ */
+export function sizeCode(sku: Readonly<Record<string, string>>, kind: CodeKind, ci: number, at?: number): string {
+  const key = `${kind}:${ci}`;
+  return own(sku, key) ? sku[key] : genEAN(ci, at);
+}
+
 export function enabledSizes(card: CopyCard, off: ReadonlySet<number> = new Set()): CardSize[] {
   return card.sizes.filter((s) => !off.has(s.ci));
 }
@@ -127,10 +138,9 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
   const sizes = enabledSizes(card, off);
   const several = sizes.length > 1;
   const first = sizes[0];
-  const code = (kind: 'sku' | 'bar', ci: number) => {
-    const typed = `${kind}:${ci}`;
-    return own(sku, typed) ? sku[typed] : genEAN(ci);
-  };
+  // One moment for the whole request, so a size's automatic codes of both kinds are equal.
+  const at = Date.now();
+  const code = (kind: CodeKind, ci: number) => sizeCode(sku, kind, ci, at);
   const price = (mp: Mp, s: CardSize) => priceNum(val(`p:${mp}:${s.ci}`, s[mp].price));
   const title = val('name', card.title);
   const description = val('desc', card.description);
