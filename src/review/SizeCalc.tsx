@@ -100,8 +100,8 @@ export function SizeCalc(p: SizeCalcProps) {
   const { onApply } = p;
   return (
     <PriceCalc
-      visible
       {...start}
+      rate={rate}
       onClose={p.onClose}
       onApply={(sellCny) => {
         const text = appliedPrice(sellCny, rouble, rate);

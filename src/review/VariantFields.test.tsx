@@ -310,7 +310,7 @@ describe('the price calculator of a size', () => {
     const { put } = mount(card({ sizes: [size(0, 'S', { wb: price('1990', '₽') })] }));
     press('review.size.0.calc');
     await advance(0, { settle: true });
-    expect(calcProps.current).toMatchObject({ visible: true, startSell: 1990, startCurrency: 'RUB' });
+    expect(calcProps.current).toMatchObject({ startSell: 1990, startCurrency: 'RUB', rate: 12.5 });
     act(() => (calcProps.current!.onApply as (n: number) => void)(160.01));
     expect(put).toHaveBeenLastCalledWith('p:wb:0', '2000', { field: 'price', mp: 'wb', ci: 0, value: '2000' });
     act(() => (calcProps.current!.onClose as () => void)());

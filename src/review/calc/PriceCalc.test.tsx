@@ -4,7 +4,6 @@ import * as Haptics from 'expo-haptics';
 import { advance, useFakeClock } from '../../test/clock';
 import { freshFakeApi } from '../../test/fakeApi';
 import { later, signIn, type Recorded, type Reply } from '../../test/fakeFetch';
-import { memoryStore } from '../../test/memoryStore';
 import { PriceCalc, type PriceCalcProps } from './PriceCalc';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
@@ -35,7 +34,6 @@ afterEach(async () => {
 });
 
 const BASE: PriceCalcProps = {
-  visible: true,
   onClose: () => {},
   onApply: () => {},
   mp: 'wb',
@@ -49,6 +47,7 @@ const BASE: PriceCalcProps = {
   commission: 0,
   startSell: 0,
   startCurrency: 'CNY',
+  rate: 0,
 };
 
 /** Lets the answers, and what they start, run; the clock moves by `ms`. */
@@ -213,17 +212,13 @@ describe('PriceCalc on Wildberries', () => {
 });
 
 describe('PriceCalc start price and currency', () => {
-  const storeRate = (rate: number) =>
-    memoryStore.set('ks.me', JSON.stringify({ id: 1, email: 'seller@example.com', name: 'Анна', rate }));
-
   it.each([
     ['a rouble price with a rate of 12.5', 1000, 'RUB', 12.5, '80', true],
     ['a rouble price without a known rate', 1000, 'RUB', 0, '0', false],
     ['a yuan price of 99.999', 99.999, 'CNY', 0, '100', true],
     ['no start price', 0, 'CNY', 0, '0', false],
   ])('%s', async (_c, startSell, startCurrency, rate, sell, canApply) => {
-    if (rate) storeRate(rate);
-    const { onApply } = await open({ buy: 0, startSell, startCurrency });
+    const { onApply } = await open({ buy: 0, startSell, startCurrency, rate });
     expect(byId('calc.reverse')).toHaveTextContent(/Обратный расчёт/);
     expect(byId('calc.row.buy')).toHaveTextContent(/^Закупка(?! на)/);
     expect(locked()).toEqual(['sell']);
@@ -240,12 +235,23 @@ describe('PriceCalc start price and currency', () => {
     ['a rouble field without a known rate', 'RUB', 0, false],
     ['a yuan field without a known rate', 'CNY', 0, true],
   ])('forward mode, %s: Apply enabled %p', async (_c, startCurrency, rate, on) => {
-    if (rate) storeRate(rate);
-    const { onApply } = await open({ startSell: 1990, startCurrency });
+    const { onApply } = await open({ startSell: 1990, startCurrency, rate });
     expect(knob('sell')).toBe('154');
     expect(applyOn()).toBe(on);
     fireEvent.press(byId('calc.apply'));
     expect(onApply).toHaveBeenCalledTimes(on ? 1 : 0);
+  });
+
+  it('a rate that comes after the opening gives the rouble start price and enables Apply', async () => {
+    const { view, onApply } = await open({ buy: 0, startSell: 1000, startCurrency: 'RUB' });
+    expect(knob('sell')).toBe('0');
+    expect(applyOn()).toBe(false);
+    view.rerender(<PriceCalc {...BASE} buy={0} startSell={1000} startCurrency="RUB" rate={12.5} onApply={onApply} />);
+    await settle();
+    expect(knob('sell')).toBe('80');
+    expect(applyOn()).toBe(true);
+    fireEvent.press(byId('calc.apply'));
+    expect(onApply).toHaveBeenCalledWith(80);
   });
 
   it('a purchase typed in reverse mode changes the figures, not the mode', async () => {
@@ -466,7 +472,7 @@ describe('PriceCalc on Ozon', () => {
 });
 
 describe('PriceCalc sheet', () => {
-  it('✕ and the veil slide the sheet out, then close; the back button closes at once', async () => {
+  it('✕, the veil and the back button slide the sheet out, then close', async () => {
     const { onClose } = await open();
     fireEvent.press(byId('calc.close'));
     expect(onClose).not.toHaveBeenCalled();
@@ -480,6 +486,8 @@ describe('PriceCalc sheet', () => {
 
     onClose.mockClear();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).not.toHaveBeenCalled();
+    await settle(300);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

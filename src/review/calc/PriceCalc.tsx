@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,7 +19,6 @@ import {
   calcSettings,
   calcWb,
   imgUrl,
-  meCached,
   ozon3pl,
   setCargoWarehouse,
   type CalcSettings,
@@ -30,7 +27,19 @@ import {
   type ServerTariff,
 } from '../../core/api';
 import { t } from '../../core/i18n';
-import { C, Grad, KbDoneBar, dragDismiss, R, SkelImage, font, kbDone, useKbHeight, useSheet } from '../../core/ui';
+import {
+  C,
+  Grad,
+  KbDoneBar,
+  Sheet,
+  dragDismiss,
+  R,
+  SkelImage,
+  font,
+  kbDone,
+  useKbHeight,
+  useSheet,
+} from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
 import { SHEET_DIM } from '../reviewStyles';
 import { IconTurnBack, IconWallet } from './CalcIcons';
@@ -41,7 +50,6 @@ import { money, round2, readTyped } from './money';
 import { WfRow } from './WfRow';
 
 export type PriceCalcProps = {
-  visible: boolean;
   onClose: () => void;
   /** The chosen selling price, always in yuan. */
   onApply: (sellCny: number) => void;
@@ -58,6 +66,8 @@ export type PriceCalcProps = {
   commission: number;
   startSell: number;
   startCurrency: string;
+  /** Roubles per yuan for a rouble field; 0 while unknown. */
+  rate: number;
 };
 
 const LEVELS = ['Economy', 'Standard', 'Express'] as const;
@@ -77,10 +87,13 @@ const tariffName = (tr: ServerTariff | null | undefined) => asStr(asObj(tr).name
 
 /** Works out one size's selling price: cost rows, fee rows and three linked knobs, one of them locked. */
 export function PriceCalc(props: PriceCalcProps) {
-  const { visible, onClose, onApply, mp, keyId } = props;
+  const { onClose, onApply, mp, keyId, startCurrency } = props;
   const isWb = mp === 'wb';
   const reverse = !(asNum(props.buy) > 0);
-  const motion = useSheet(onClose, visible);
+  const rouble = startCurrency === 'RUB';
+  const rate = asNum(props.rate);
+  const startSell = asNum(props.startSell);
+  const motion = useSheet(onClose);
   const { height: winH } = useWindowDimensions();
   const kb = useKbHeight();
   const insets = useSafeAreaInsets();
@@ -90,7 +103,13 @@ export function PriceCalc(props: PriceCalcProps) {
   const [weightText, setWeightText] = useState(() => textOf(asNum(props.weight)));
   const [lock, setLock] = useState<Lock>(reverse ? 'sell' : 'markup');
   const [markup, setMarkup] = useState(60);
-  const [sell, setSell] = useState(0);
+  // Reverse mode starts from the field's price, in yuan: a rouble one once the rate is known.
+  const reverseStart = (r: number) => {
+    if (!reverse || !(startSell > 0)) return 0;
+    if (!rouble) return round2(startSell);
+    return r > 0 ? round2(startSell / r) : 0;
+  };
+  const [sell, setSell] = useState(() => reverseStart(rate));
   const [profit, setProfit] = useState(0);
   const [result, setResult] = useState<PriceResult | null>(null);
   const [plList, setPlList] = useState<string[]>(['CEL']);
@@ -99,7 +118,6 @@ export function PriceCalc(props: PriceCalcProps) {
   const [caption, setCaption] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [rubRate, setRubRate] = useState(0);
   const requests = useRef(0);
   const alive = useRef(true);
 
@@ -110,37 +128,16 @@ export function PriceCalc(props: PriceCalcProps) {
     };
   }, []);
 
-  const { buy, weight, startSell, startCurrency } = props;
-
-  // Opening: the inputs and the lock from the props, the reverse start price when it needs no rate.
-  const [opened, setOpened] = useState(false);
-  if (opened !== visible) {
-    setOpened(visible);
-    if (visible) {
-      setBuyText(textOf(asNum(buy)));
-      setWeightText(textOf(asNum(weight)));
-      setLock(reverse ? 'sell' : 'markup');
-      setError('');
-      const start = asNum(startSell);
-      if (reverse && !(start > 0)) setSell(0);
-      else if (reverse && startCurrency !== 'RUB') setSell(round2(start));
-    }
+  // A rate that comes after the opening gives a rouble field's reverse start price then.
+  const [rateSeen, setRateSeen] = useState(rate);
+  if (rateSeen !== rate) {
+    setRateSeen(rate);
+    if (reverse && rouble && !(rateSeen > 0) && rate > 0) setSell(reverseStart(rate));
   }
 
   useEffect(() => {
-    if (!visible) return;
     let live = true;
     const ok = () => live && alive.current;
-    const start = asNum(startSell);
-    // A rouble field: the rate turns its price into yuan here, and the field turns the result back.
-    if (startCurrency === 'RUB') {
-      meCached().then((me) => {
-        const rate = asNum(me?.rate);
-        if (!ok()) return;
-        setRubRate(rate);
-        if (!(asNum(buy) > 0) && start > 0 && rate > 0) setSell(round2(start / rate));
-      });
-    }
     calcSettings(keyId).then((st) => {
       if (!ok()) return;
       setSettings(st);
@@ -157,25 +154,18 @@ export function PriceCalc(props: PriceCalcProps) {
     return () => {
       live = false;
     };
-  }, [visible, keyId, mp, buy, startSell, startCurrency]);
+  }, [keyId, mp]);
 
   const buyFig = readTyped(buyText);
   const weightFig = readTyped(weightText);
   const commission = asNum(props.commission);
 
-  // Each value that is not locked takes the result's; an equal value is no change, so this settles.
-  const takeFree = (r: PriceResult) => {
-    if (lock !== 'sell') setSell(r.sell);
-    if (lock !== 'profit') setProfit(r.profit);
-    if (lock !== 'markup') setMarkup(r.markup);
-  };
-
   // Recalculation on every change of what the figures depend on.
-  const inputs: unknown[] = [visible, settings, buyFig, weightFig, lock, markup, sell, profit, service, threePl];
+  const inputs: unknown[] = [settings, buyFig, weightFig, lock, markup, sell, profit, service, threePl];
   const [seen, setSeen] = useState<unknown[]>([]);
   if (inputs.length !== seen.length || inputs.some((v, i) => !Object.is(v, seen[i]))) {
     setSeen(inputs);
-    if (visible && settings) {
+    if (settings) {
       if (isWb) {
         const r = calcWb({
           buy: buyFig,
@@ -188,7 +178,7 @@ export function PriceCalc(props: PriceCalcProps) {
           profit,
         });
         setResult(r);
-        takeFree(r);
+        takeFree(r, lock, { sell: setSell, profit: setProfit, markup: setMarkup });
       } else {
         setBusy(true);
       }
@@ -200,7 +190,7 @@ export function PriceCalc(props: PriceCalcProps) {
 
   // Ozon: one request 250 ms after the last change; only the newest run's answer applies.
   useEffect(() => {
-    if (!visible || !settings || mp === 'wb') return;
+    if (!settings || mp === 'wb') return;
     const run = ++requests.current;
     const query = {
       buy: buyFig,
@@ -230,14 +220,11 @@ export function PriceCalc(props: PriceCalcProps) {
         setError('');
         setResult(r);
         setCaption(r.tariffName ?? '');
-        if (lock !== 'sell') setSell(r.sell);
-        if (lock !== 'profit') setProfit(r.profit);
-        if (lock !== 'markup') setMarkup(r.markup);
+        takeFree(r, lock, { sell: setSell, profit: setProfit, markup: setMarkup });
       });
     }, OZON_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [
-    visible,
     settings,
     mp,
     buyFig,
@@ -266,7 +253,7 @@ export function PriceCalc(props: PriceCalcProps) {
   const percentExtras = extras.filter((e) => e.kind === 'percent');
   const alts = isWb && settings?.tariffAlts && settings.tariffAlts.length > 1 ? settings.tariffAlts : [];
   // Without a rate a rouble field could only be handed yuan as roubles.
-  const canApply = !!result && result.sell > 0 && (startCurrency !== 'RUB' || rubRate > 0);
+  const canApply = !!result && result.sell > 0 && (!rouble || rate > 0);
   const mpBadge = isWb ? 'WB' : 'Ozon';
   const taken = (pct: number) => (result ? (result.sell * pct) / 100 : 0);
 
@@ -299,330 +286,328 @@ export function PriceCalc(props: PriceCalcProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <View style={s.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, s.veil, { opacity: motion.dim }]}>
-          <Pressable testID="calc.backdrop" style={StyleSheet.absoluteFill} onPress={motion.close} />
-        </Animated.View>
-        <Animated.View
-          testID="calc"
-          style={[s.panel, { maxHeight: Math.max(0, winH * 0.94 - kb), transform: [{ translateY: motion.y }] }]}
-        >
-          <View style={s.header}>
-            <Grad radius={12} style={s.headTile}>
-              <IconWallet color="#FFFFFF" />
-            </Grad>
-            <View style={s.headText}>
-              <View style={s.titleRow}>
-                <Text style={s.title}>{t('calcTitle')}</Text>
-                <View testID="calc.mp" style={[s.badge, { backgroundColor: isWb ? C.wb : C.ozon }]}>
-                  <Text style={s.badgeText}>{mpBadge}</Text>
-                </View>
-              </View>
-              <Text testID="calc.sub" style={s.sub} numberOfLines={1}>
-                {`${t('calcSub')} ${weightFig} ${t('calcG')}`}
-              </Text>
+    <Sheet
+      motion={motion}
+      backdropColor={SHEET_DIM}
+      panelStyle={[s.panel, { maxHeight: Math.max(0, winH * 0.94 - kb) }]}
+      testID="calc"
+    >
+      <View style={s.header}>
+        <Grad radius={12} style={s.headTile}>
+          <IconWallet color="#FFFFFF" />
+        </Grad>
+        <View style={s.headText}>
+          <View style={s.titleRow}>
+            <Text style={s.title}>{t('calcTitle')}</Text>
+            <View testID="calc.mp" style={[s.badge, { backgroundColor: isWb ? C.wb : C.ozon }]}>
+              <Text style={s.badgeText}>{mpBadge}</Text>
             </View>
-            <Pressable testID="calc.close" role="button" hitSlop={8} onPress={motion.close} style={s.x}>
-              <Text style={s.xText}>✕</Text>
-            </Pressable>
           </View>
+          <Text testID="calc.sub" style={s.sub} numberOfLines={1}>
+            {`${t('calcSub')} ${weightFig} ${t('calcG')}`}
+          </Text>
+        </View>
+        <Pressable testID="calc.close" role="button" hitSlop={8} onPress={motion.close} style={s.x}>
+          <Text style={s.xText}>✕</Text>
+        </Pressable>
+      </View>
 
-          <ScrollView
-            style={s.body}
-            contentContainerStyle={s.bodyIn}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={dragDismiss}
-          >
-            <View style={s.product}>
-              {props.image ? (
-                <SkelImage
-                  testID="calc.image"
-                  source={{ uri: imgUrl(props.image, 60) }}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  radius={10}
-                  style={s.thumb}
+      <ScrollView
+        style={s.body}
+        contentContainerStyle={s.bodyIn}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={dragDismiss}
+      >
+        <View style={s.product}>
+          {props.image ? (
+            <SkelImage
+              testID="calc.image"
+              source={{ uri: imgUrl(props.image, 60) }}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              radius={10}
+              style={s.thumb}
+            />
+          ) : null}
+          <View style={s.productText}>
+            <Text style={s.productTitle} numberOfLines={2}>
+              {props.title}
+            </Text>
+            {props.size ? (
+              <Text testID="calc.size" style={s.productSize} numberOfLines={1}>
+                {props.size}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+
+        {reverse ? (
+          <View testID="calc.reverse" style={s.reverse}>
+            <IconTurnBack color={C.ozon} />
+            <View style={s.flex}>
+              <Text style={s.reverseT}>{t('calcRevT')}</Text>
+              <Text style={s.reverseS}>{t('calcRevS')}</Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={s.inputs}>
+          <View style={s.flex}>
+            <Text style={s.inputLabel}>{t('calcBuy')}</Text>
+            <TextInput
+              {...kbDone}
+              testID="calc.buy"
+              value={buyText}
+              onChangeText={setBuyText}
+              keyboardType="decimal-pad"
+              style={s.input}
+            />
+          </View>
+          <View style={s.flex}>
+            <Text style={s.inputLabel}>{t('calcWeight')}</Text>
+            <TextInput
+              {...kbDone}
+              testID="calc.weight"
+              value={weightText}
+              onChangeText={setWeightText}
+              keyboardType="decimal-pad"
+              style={s.input}
+            />
+          </View>
+        </View>
+
+        {!isWb ? (
+          <View testID="calc.ozon" style={s.section}>
+            <Text testID="calc.ozon.title" style={s.secTitle}>
+              {`${t('ozLogi')}: `}
+              <Text style={s.ozonWord}>{`${threePl} · ${threePl === OZON_PL ? 'OGL' : service}`}</Text>
+            </Text>
+            <OzonChoices
+              items={plList}
+              chosen={threePl}
+              onPick={setThreePl}
+              idPrefix="calc.pl"
+              rowStyle={s.chips}
+              itemStyle={s.chip}
+            />
+            {threePl !== OZON_PL ? (
+              <>
+                <Text style={s.secTitle}>{t('ozKind')}</Text>
+                <OzonChoices
+                  testID="calc.levels"
+                  items={LEVELS}
+                  chosen={service}
+                  onPick={setService}
+                  idPrefix="calc.level"
+                  rowStyle={s.levels}
+                  itemStyle={s.level}
                 />
-              ) : null}
-              <View style={s.productText}>
-                <Text style={s.productTitle} numberOfLines={2}>
-                  {props.title}
-                </Text>
-                {props.size ? (
-                  <Text testID="calc.size" style={s.productSize} numberOfLines={1}>
-                    {props.size}
+              </>
+            ) : null}
+          </View>
+        ) : null}
+
+        <View style={s.section}>
+          <Text style={s.secTitle}>{t('costTitle')}</Text>
+          <View style={s.block}>
+            <WfRow
+              testID="calc.row.buy"
+              {...ROW_TONE.buy}
+              ico="box"
+              name={reverse ? t('cBuyOwn') : t('cBuy1688')}
+              sub={t('cBuySub')}
+              w={barWidth(buyFig, cost)}
+              v={buyFig}
+            />
+            <WfRow
+              testID="calc.row.logistics"
+              {...ROW_TONE.logistics}
+              ico="truck"
+              name={t('cLogistics')}
+              sub={logisticsSub}
+              w={barWidth(result?.logistics ?? 0, cost)}
+              v={result?.logistics ?? 0}
+            />
+            {alts.length ? (
+              <View testID="calc.tariffs" style={s.tariffs}>
+                {settings?.tariffMissing ? (
+                  <Text testID="calc.tariffs.missing" style={s.warn}>
+                    {t('cWhChanged')}
                   </Text>
                 ) : null}
-              </View>
-            </View>
-
-            {reverse ? (
-              <View testID="calc.reverse" style={s.reverse}>
-                <IconTurnBack color={C.ozon} />
-                <View style={s.flex}>
-                  <Text style={s.reverseT}>{t('calcRevT')}</Text>
-                  <Text style={s.reverseS}>{t('calcRevS')}</Text>
+                <View style={s.chips}>
+                  {alts.map((alt, i) => {
+                    const name = tariffName(asObj(alt).tariff as ServerTariff);
+                    const on = name === tariffName(settings?.tariff);
+                    return (
+                      <Pressable
+                        key={`${i}-${name}`}
+                        testID={`calc.tariff.${i}`}
+                        role="button"
+                        aria-selected={on}
+                        onPress={() => pickTariff(alt)}
+                        style={[s.chip, on && s.chipOn]}
+                      >
+                        <Text style={[s.chipText, on && s.chipTextOn]} numberOfLines={1}>
+                          {name}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
                 </View>
               </View>
             ) : null}
-
-            <View style={s.inputs}>
-              <View style={s.flex}>
-                <Text style={s.inputLabel}>{t('calcBuy')}</Text>
-                <TextInput
-                  {...kbDone}
-                  testID="calc.buy"
-                  value={buyText}
-                  onChangeText={setBuyText}
-                  keyboardType="decimal-pad"
-                  style={s.input}
-                />
-              </View>
-              <View style={s.flex}>
-                <Text style={s.inputLabel}>{t('calcWeight')}</Text>
-                <TextInput
-                  {...kbDone}
-                  testID="calc.weight"
-                  value={weightText}
-                  onChangeText={setWeightText}
-                  keyboardType="decimal-pad"
-                  style={s.input}
-                />
-              </View>
-            </View>
-
-            {!isWb ? (
-              <View testID="calc.ozon" style={s.section}>
-                <Text testID="calc.ozon.title" style={s.secTitle}>
-                  {`${t('ozLogi')}: `}
-                  <Text style={s.ozonWord}>{`${threePl} · ${threePl === OZON_PL ? 'OGL' : service}`}</Text>
-                </Text>
-                <OzonChoices
-                  items={plList}
-                  chosen={threePl}
-                  onPick={setThreePl}
-                  idPrefix="calc.pl"
-                  rowStyle={s.chips}
-                  itemStyle={s.chip}
-                />
-                {threePl !== OZON_PL ? (
-                  <>
-                    <Text style={s.secTitle}>{t('ozKind')}</Text>
-                    <OzonChoices
-                      testID="calc.levels"
-                      items={LEVELS}
-                      chosen={service}
-                      onPick={setService}
-                      idPrefix="calc.level"
-                      rowStyle={s.levels}
-                      itemStyle={s.level}
-                    />
-                  </>
-                ) : null}
-              </View>
-            ) : null}
-
-            <View style={s.section}>
-              <Text style={s.secTitle}>{t('costTitle')}</Text>
-              <View style={s.block}>
-                <WfRow
-                  testID="calc.row.buy"
-                  {...ROW_TONE.buy}
-                  ico="box"
-                  name={reverse ? t('cBuyOwn') : t('cBuy1688')}
-                  sub={t('cBuySub')}
-                  w={barWidth(buyFig, cost)}
-                  v={buyFig}
-                />
-                <WfRow
-                  testID="calc.row.logistics"
-                  {...ROW_TONE.logistics}
-                  ico="truck"
-                  name={t('cLogistics')}
-                  sub={logisticsSub}
-                  w={barWidth(result?.logistics ?? 0, cost)}
-                  v={result?.logistics ?? 0}
-                />
-                {alts.length ? (
-                  <View testID="calc.tariffs" style={s.tariffs}>
-                    {settings?.tariffMissing ? (
-                      <Text testID="calc.tariffs.missing" style={s.warn}>
-                        {t('cWhChanged')}
-                      </Text>
-                    ) : null}
-                    <View style={s.chips}>
-                      {alts.map((alt, i) => {
-                        const name = tariffName(asObj(alt).tariff as ServerTariff);
-                        const on = name === tariffName(settings?.tariff);
-                        return (
-                          <Pressable
-                            key={`${i}-${name}`}
-                            testID={`calc.tariff.${i}`}
-                            role="button"
-                            aria-selected={on}
-                            onPress={() => pickTariff(alt)}
-                            style={[s.chip, on && s.chipOn]}
-                          >
-                            <Text style={[s.chipText, on && s.chipTextOn]} numberOfLines={1}>
-                              {name}
-                            </Text>
-                          </Pressable>
-                        );
-                      })}
-                    </View>
-                  </View>
-                ) : null}
-                <WfRow
-                  testID="calc.row.delivery"
-                  {...ROW_TONE.delivery}
-                  ico="spark"
-                  name={t('cDelivery')}
-                  sub={t('cDeliverySub')}
-                  w={barWidth(result?.delivery ?? 0, cost)}
-                  v={result?.delivery ?? 0}
-                />
-                {fixedExtras.map((e, i) => (
-                  <WfRow
-                    key={`fx-${i}`}
-                    testID={`calc.row.fixed.${i}`}
-                    {...ROW_TONE.extra}
-                    ico="plus"
-                    name={e.name}
-                    sub={t('unitFix')}
-                    w={barWidth(e.value, cost)}
-                    v={e.value}
-                  />
-                ))}
-              </View>
-              <Grad radius={R.md} style={s.total}>
-                <Text style={s.totalLabel}>{t('cTotal')}</Text>
-                <Text testID="calc.total" style={s.totalValue}>{`${money(cost)} ¥`}</Text>
-              </Grad>
-            </View>
-
-            <View style={s.section}>
-              <Text style={s.secTitle}>{t('cCuts')}</Text>
-              <View style={[s.block, s.cuts]}>
-                <Cut
-                  testID="calc.cut.commission"
-                  first
-                  n={`${t('cCommission')} ${mpBadge}`}
-                  p={result?.commission ?? 0}
-                  v={taken(result?.commission ?? 0)}
-                />
-                <Cut
-                  testID="calc.cut.tax"
-                  first={false}
-                  n={t('cTax')}
-                  p={result?.tax ?? 0}
-                  v={taken(result?.tax ?? 0)}
-                />
-                {result && result.payment !== 0 ? (
-                  <Cut
-                    testID="calc.cut.payment"
-                    first={false}
-                    n={isWb ? t('cPayFull') : t('cPayment')}
-                    p={result.payment}
-                    v={taken(result.payment)}
-                  />
-                ) : null}
-                {percentExtras.map((e, i) => (
-                  <Cut
-                    key={`pc-${i}`}
-                    testID={`calc.cut.extra.${i}`}
-                    first={false}
-                    n={e.name}
-                    p={e.value}
-                    v={taken(e.value)}
-                  />
-                ))}
-              </View>
-            </View>
-
-            <View style={s.section}>
-              <Text style={s.secTitle}>{t('knobsTitle')}</Text>
-              <Knob
-                testID="calc.knob.markup"
-                label={t('lockMarkup')}
-                ico="%"
-                suffix="%"
-                tone="purple"
-                value={markup}
-                locked={lock === 'markup'}
-                onLock={lockTo('markup')}
-                onChange={setTo('markup', setMarkup)}
-                {...ranges.markup}
+            <WfRow
+              testID="calc.row.delivery"
+              {...ROW_TONE.delivery}
+              ico="spark"
+              name={t('cDelivery')}
+              sub={t('cDeliverySub')}
+              w={barWidth(result?.delivery ?? 0, cost)}
+              v={result?.delivery ?? 0}
+            />
+            {fixedExtras.map((e, i) => (
+              <WfRow
+                key={`fx-${i}`}
+                testID={`calc.row.fixed.${i}`}
+                {...ROW_TONE.extra}
+                ico="plus"
+                name={e.name}
+                sub={t('unitFix')}
+                w={barWidth(e.value, cost)}
+                v={e.value}
               />
-              <Knob
-                testID="calc.knob.sell"
-                label={t('outSell')}
-                ico="¥"
-                suffix="¥"
-                tone="dark"
-                big
-                value={sell}
-                locked={lock === 'sell'}
-                onLock={lockTo('sell')}
-                onChange={setTo('sell', setSell)}
-                {...ranges.sell}
-              />
-              <Knob
-                testID="calc.knob.profit"
-                label={t('outProfit')}
-                ico="✓"
-                suffix="¥"
-                tone={profitTone(result)}
-                extra={`${margin}%`}
-                target
-                value={profit}
-                locked={lock === 'profit'}
-                onLock={lockTo('profit')}
-                onChange={setTo('profit', setProfit)}
-                {...ranges.profit}
-              />
-            </View>
-
-            {busy || (!result && !error) ? (
-              <ActivityIndicator testID="calc.busy" color={C.accent} style={s.spinner} />
-            ) : null}
-            {error ? (
-              <View testID="calc.error" style={s.errorBox}>
-                <Text style={s.errorText}>{error}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-
-          <View testID="calc.foot" style={[s.foot, { backgroundColor: tone.bg, paddingBottom: 12 + insets.bottom }]}>
-            <View style={s.footRow}>
-              <Text style={s.netLabel}>{t('netLabel')}</Text>
-              <View style={s.footFigures}>
-                <Text testID="calc.net" style={[s.net, { color: tone.fg }]}>
-                  {`${(result?.profit ?? 0) >= 0 ? '+' : '\u2212'}${money(Math.abs(result?.profit ?? 0))} ¥`}
-                </Text>
-                <Text testID="calc.margin" style={[s.margin, { color: tone.fg }]}>
-                  {`${margin >= 0 ? '+' : ''}${margin}%`}
-                </Text>
-              </View>
-            </View>
-            <Pressable
-              testID="calc.apply"
-              role="button"
-              aria-disabled={!canApply}
-              disabled={!canApply}
-              onPress={apply}
-              style={({ pressed }) => [s.applyWrap, !canApply && s.off, pressed && s.pressed]}
-            >
-              <Grad radius={14} style={s.applyPlate}>
-                <Text style={s.applyText}>{t('applyPrice')}</Text>
-              </Grad>
-            </Pressable>
+            ))}
           </View>
-          <KbDoneBar />
-        </Animated.View>
+          <Grad radius={R.md} style={s.total}>
+            <Text style={s.totalLabel}>{t('cTotal')}</Text>
+            <Text testID="calc.total" style={s.totalValue}>{`${money(cost)} ¥`}</Text>
+          </Grad>
+        </View>
+
+        <View style={s.section}>
+          <Text style={s.secTitle}>{t('cCuts')}</Text>
+          <View style={[s.block, s.cuts]}>
+            <Cut
+              testID="calc.cut.commission"
+              first
+              n={`${t('cCommission')} ${mpBadge}`}
+              p={result?.commission ?? 0}
+              v={taken(result?.commission ?? 0)}
+            />
+            <Cut testID="calc.cut.tax" first={false} n={t('cTax')} p={result?.tax ?? 0} v={taken(result?.tax ?? 0)} />
+            {result && result.payment !== 0 ? (
+              <Cut
+                testID="calc.cut.payment"
+                first={false}
+                n={isWb ? t('cPayFull') : t('cPayment')}
+                p={result.payment}
+                v={taken(result.payment)}
+              />
+            ) : null}
+            {percentExtras.map((e, i) => (
+              <Cut
+                key={`pc-${i}`}
+                testID={`calc.cut.extra.${i}`}
+                first={false}
+                n={e.name}
+                p={e.value}
+                v={taken(e.value)}
+              />
+            ))}
+          </View>
+        </View>
+
+        <View style={s.section}>
+          <Text style={s.secTitle}>{t('knobsTitle')}</Text>
+          <Knob
+            testID="calc.knob.markup"
+            label={t('lockMarkup')}
+            ico="%"
+            suffix="%"
+            tone="purple"
+            value={markup}
+            locked={lock === 'markup'}
+            onLock={lockTo('markup')}
+            onChange={setTo('markup', setMarkup)}
+            {...ranges.markup}
+          />
+          <Knob
+            testID="calc.knob.sell"
+            label={t('outSell')}
+            ico="¥"
+            suffix="¥"
+            tone="dark"
+            big
+            value={sell}
+            locked={lock === 'sell'}
+            onLock={lockTo('sell')}
+            onChange={setTo('sell', setSell)}
+            {...ranges.sell}
+          />
+          <Knob
+            testID="calc.knob.profit"
+            label={t('outProfit')}
+            ico="✓"
+            suffix="¥"
+            tone={profitTone(result)}
+            extra={`${margin}%`}
+            target
+            value={profit}
+            locked={lock === 'profit'}
+            onLock={lockTo('profit')}
+            onChange={setTo('profit', setProfit)}
+            {...ranges.profit}
+          />
+        </View>
+
+        {busy || (!result && !error) ? (
+          <ActivityIndicator testID="calc.busy" color={C.accent} style={s.spinner} />
+        ) : null}
+        {error ? (
+          <View testID="calc.error" style={s.errorBox}>
+            <Text style={s.errorText}>{error}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View testID="calc.foot" style={[s.foot, { backgroundColor: tone.bg, paddingBottom: 12 + insets.bottom }]}>
+        <View style={s.footRow}>
+          <Text style={s.netLabel}>{t('netLabel')}</Text>
+          <View style={s.footFigures}>
+            <Text testID="calc.net" style={[s.net, { color: tone.fg }]}>
+              {`${(result?.profit ?? 0) >= 0 ? '+' : '\u2212'}${money(Math.abs(result?.profit ?? 0))} ¥`}
+            </Text>
+            <Text testID="calc.margin" style={[s.margin, { color: tone.fg }]}>
+              {`${margin >= 0 ? '+' : ''}${margin}%`}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          testID="calc.apply"
+          role="button"
+          aria-disabled={!canApply}
+          disabled={!canApply}
+          onPress={apply}
+          style={({ pressed }) => [s.applyWrap, !canApply && s.off, pressed && s.pressed]}
+        >
+          <Grad radius={14} style={s.applyPlate}>
+            <Text style={s.applyText}>{t('applyPrice')}</Text>
+          </Grad>
+        </Pressable>
       </View>
-    </Modal>
+      <KbDoneBar />
+    </Sheet>
   );
+}
+
+type Free = { sell: (v: number) => void; profit: (v: number) => void; markup: (v: number) => void };
+
+/** Each value that is not locked takes the result's; an equal value is no change, so this settles. */
+function takeFree(r: PriceResult, lock: Lock, set: Free) {
+  if (lock !== 'sell') set.sell(r.sell);
+  if (lock !== 'profit') set.profit(r.profit);
+  if (lock !== 'markup') set.markup(r.markup);
 }
 
 /** One choice among Ozon's operators or delivery levels; the chosen one in Ozon's colours. */
@@ -654,8 +639,6 @@ function OzonChoices(p: {
 }
 
 const s = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: SHEET_DIM },
   panel: { backgroundColor: C.bg, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
