@@ -109,6 +109,7 @@ async function measure(
     await act(async () => grid().props.onEndReached?.({ distanceFromEnd: 0 }));
     if (api.calls('GET', '/api/cardcopy/tasks').length === before) break;
   }
+  const held = (grid().props.data as unknown[]).length;
   // Let the first draws, fades and typing settle before a tick is measured.
   await advance(1900);
   const rows: Row[] = [];
@@ -132,7 +133,7 @@ async function measure(
   }
   const mounted = screen.queryAllByTestId(/^tile\.[^.]+$/).length;
   screen.unmount();
-  out(`${name} (${JOBS} jobs held, ${mounted} tiles mounted)`);
+  out(`${name} (${held} jobs held, ${mounted} tiles mounted)`);
   return rows;
 }
 

@@ -3,11 +3,10 @@
 // first contentful paint (ms from navigation) as min / median / max.
 // Needs the web export in dist/ and bench/out/bare-libs-web from bench/bundle-size.sh.
 // Run: node bench/startup.mjs
-import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium, startServer } from '../e2e/harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -17,50 +16,12 @@ const apps = [
   { name: 'bare with the four libraries', dir: path.join(root, 'bench/out/bare-libs-web'), port: BASE + 10 },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium']).toString().trim();
-}
-
-async function up(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).status) return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const servers = [];
 for (const a of apps) {
   if (!existsSync(path.join(a.dir, 'index.html'))) throw new Error(`${a.dir} missing`);
-  const args = [
-    '--web',
-    a.dir,
-    '--api-port',
-    String(a.port),
-    '--site-port',
-    String(a.port + 1),
-    '--web-port',
-    String(a.port + 2),
-  ];
-  servers.push(spawn(process.execPath, [path.join(root, 'fake-api', 'main.js'), ...args], { stdio: 'ignore' }));
-  await up(`http://127.0.0.1:${a.port + 2}/`);
+  servers.push(await startServer(a.dir, a.port, 'ignore'));
 }
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 async function firstPaint(a, rate) {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, control, openApp, byId, signIn, API } from './harness.mjs';
+import { startStack, reset, script, requestLog, control, openApp, byId, signIn, API, text } from './harness.mjs';
 
 // The browser runs with a Russian locale, so the screens speak Russian.
 const RU = {
@@ -19,7 +19,6 @@ beforeEach(reset);
 
 const state = () => control('state');
 const setUser = (user) => control('state', { user });
-const text = async (page, id) => (await byId(page, id).textContent()).trim();
 
 /** Past the splash on a page whose clock is faked. */
 async function pastSplash(page) {

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, startStack, reset, requestLog, control, openApp, byId, signIn } from './harness.mjs';
+import { API, startStack, reset, requestLog, control, openApp, byId, signIn, text } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -9,7 +9,6 @@ before(async () => {
 after(async () => stack?.stop());
 beforeEach(reset);
 
-const text = async (page, id) => (await byId(page, id).textContent()).trim();
 const listRequests = async () =>
   (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/api/cardcopy/tasks');
 

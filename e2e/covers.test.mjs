@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startStack, reset, openApp, byId, signIn, logged } from './harness.mjs';
+import { startStack, reset, openApp, byId, signIn, logged, text } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -38,7 +38,6 @@ function zipEntries(buf) {
   return names;
 }
 
-const text = async (page, id) => (await byId(page, id).textContent()).trim();
 const srcs = (page, id) =>
   page.locator(`[data-testid="${id}"] img, img[data-testid="${id}"]`).evaluateAll((els) => els.map((e) => e.src));
 const coverSaves = (log) => log.filter((r) => r.method === 'POST' && r.path === '/api/cardcopy/cover-save');

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn } from './harness.mjs';
+import { startStack, reset, script, requestLog, openApp, byId, signIn, text, untilText } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -16,13 +16,6 @@ async function onDashboard(email, password) {
   return app;
 }
 
-const textOf = (page, id) => byId(page, id).textContent();
-const untilText = (page, id, want, timeout = 5000) =>
-  page.waitForFunction(
-    ([sel, text]) => document.querySelector(sel)?.textContent === text,
-    [`[data-testid="${id}"]`, want],
-    { timeout },
-  );
 const dashRequests = async (path) =>
   (await requestLog()).filter((r) => r.path === `/api/dashboard/${path}`).map((r) => r.query);
 
@@ -44,15 +37,15 @@ async function scrub(page, from, to) {
 test("the dashboard shows today's figures, switches periods and scrubs the chart", async () => {
   const { page, context } = await onDashboard();
   await untilText(page, 'dash.kpi.orders', '14');
-  assert.equal(await textOf(page, 'dash.kpi.sum'), '9 870 ¥');
-  assert.equal(await textOf(page, 'dash.kpi.avg'), '705 ¥');
-  assert.match(await textOf(page, 'dash.greeting'), /, Анна$/);
-  assert.equal(await textOf(page, 'dash.sub'), '7 дней · WB + Ozon');
+  assert.equal(await text(page, 'dash.kpi.sum'), '9 870 ¥');
+  assert.equal(await text(page, 'dash.kpi.avg'), '705 ¥');
+  assert.match(await text(page, 'dash.greeting'), /, Анна$/);
+  assert.equal(await text(page, 'dash.sub'), '7 дней · WB + Ozon');
   assert.equal(await byId(page, 'dash.nokeys').count(), 0);
 
   await byId(page, 'dash.period.week').click();
   await untilText(page, 'dash.kpi.orders', '96');
-  assert.equal(await textOf(page, 'dash.kpi.sum'), '68 420 ¥');
+  assert.equal(await text(page, 'dash.kpi.sum'), '68 420 ¥');
 
   await byId(page, 'dash.period.month').click();
   await untilText(page, 'dash.kpi.orders', '412');
@@ -75,7 +68,7 @@ test("the dashboard shows today's figures, switches periods and scrubs the chart
   const box = await scrub(page, 0.3, 1);
   const tip = byId(page, 'dash.tooltip');
   await tip.waitFor();
-  assert.equal(await textOf(page, 'dash.tooltip.date'), dayLabel(30, 30));
+  assert.equal(await text(page, 'dash.tooltip.date'), dayLabel(30, 30));
   assert.match(await tip.textContent(), /WB4Ozon4Всего8$/);
   const right = await tip.boundingBox();
   assert.ok(Math.abs(right.x + right.width - (box.x + box.width)) < 1.5, 'the tooltip leaves the chart on the right');
@@ -107,9 +100,9 @@ test('after a reload the cached figures show before the server answers', async (
   await page.reload();
   await byId(page, 'dash').waitFor({ timeout: 10000 });
   await untilText(page, 'dash.kpi.orders', '14', 1500);
-  assert.equal(await textOf(page, 'dash.kpi.sum'), '9 870 ¥');
+  assert.equal(await text(page, 'dash.kpi.sum'), '9 870 ¥');
   await untilText(page, 'dash.kpi.orders', '77', 5000);
-  assert.equal(await textOf(page, 'dash.kpi.sum'), '1 000 ¥');
+  assert.equal(await text(page, 'dash.kpi.sum'), '1 000 ¥');
   await context.close();
 });
 
@@ -117,10 +110,10 @@ test('a seller without marketplace keys sees the note', async () => {
   const { page, context } = await onDashboard('nokeys@example.com', 'secret123');
   await byId(page, 'dash.nokeys').waitFor();
   assert.equal(
-    await textOf(page, 'dash.nokeys'),
+    await text(page, 'dash.nokeys'),
     'Подключите кабинет Wildberries или Ozon в настройках, чтобы видеть заказы',
   );
   await untilText(page, 'dash.kpi.orders', '0');
-  assert.match(await textOf(page, 'dash.greeting'), /, Ольга$/);
+  assert.match(await text(page, 'dash.greeting'), /, Ольга$/);
   await context.close();
 });

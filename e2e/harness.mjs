@@ -14,7 +14,7 @@ export const SITE = `http://127.0.0.1:${BASE + 1}`;
 export const WEB = `http://127.0.0.1:${BASE + 2}`;
 const DIST = path.resolve(process.env.E2E_DIST || path.join(root, 'dist'));
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -26,7 +26,7 @@ function findChromium() {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-async function waitUp(url, ms = 15000) {
+export async function waitUp(url, ms = 15000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
@@ -39,25 +39,26 @@ async function waitUp(url, ms = 15000) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Starts server and browser once per test file. */
-export async function startStack() {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} missing: run scripts/export-web.sh first`);
+/** The stand-in server serving the web build in `dir`, with its API at `base` (site +1, web app +2). */
+export async function startServer(dir, base, stdio = ['ignore', 'pipe', 'inherit']) {
   const args = [
     '--web',
-    DIST,
+    dir,
     '--api-port',
-    String(BASE),
+    String(base),
     '--site-port',
-    String(BASE + 1),
+    String(base + 1),
     '--web-port',
-    String(BASE + 2),
+    String(base + 2),
   ];
-  const server = spawn(process.execPath, [path.join(root, 'fake-api', 'main.js'), ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await waitUp(`${API}/__control/log`);
-  await waitUp(WEB);
-  const browser = await chromium.launch({
+  const server = spawn(process.execPath, [path.join(root, 'fake-api', 'main.js'), ...args], { stdio });
+  await waitUp(`http://127.0.0.1:${base}/__control/log`);
+  await waitUp(`http://127.0.0.1:${base + 2}/`);
+  return server;
+}
+
+export const launchChromium = () =>
+  chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -72,6 +73,12 @@ export async function startStack() {
       '--use-fake-device-for-media-stream',
     ],
   });
+
+/** Starts server and browser once per test file. */
+export async function startStack() {
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} missing: run scripts/export-web.sh first`);
+  const server = await startServer(DIST, BASE);
+  const browser = await launchChromium();
   return {
     browser,
     async stop() {
@@ -95,8 +102,8 @@ export const script = (s) => control('script', s);
 export const requestLog = async () => (await control('log')).api;
 
 /** A fresh page (its own storage) at a phone-sized viewport. */
-export async function openApp(browser, { clock = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'ru-RU' });
+export async function openApp(browser, { clock = false, viewport = { width: 400, height: 860 } } = {}) {
+  const context = await browser.newContext({ viewport, locale: 'ru-RU' });
   const page = await context.newPage();
   if (clock) await page.clock.install();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -105,6 +112,19 @@ export async function openApp(browser, { clock = false } = {}) {
 }
 
 export const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** A node's text, trimmed. */
+export const text = async (page, id) => (await byId(page, id).textContent()).trim();
+
+/** Waits until a node's whole text is `want`, for texts that follow a reload. */
+export const untilText = (page, id, want, timeout = 5000) =>
+  page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent === t, [`[data-testid="${id}"]`, want], {
+    timeout,
+  });
+
+/** The logged POSTs to one path, and one part of a multipart body. */
+export const posts = (log, p) => log.filter((r) => r.method === 'POST' && r.path === p);
+export const part = (req, name) => req.body.parts.find((x) => x.name === name);
 
 export async function signIn(page, email = 'seller@example.com', password = 'secret123') {
   await byId(page, 'auth.email').waitFor();

@@ -1,7 +1,7 @@
 // The browser build draws what the phone draws, at a 412-point phone width.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, WEB, startStack, reset, byId, signIn } from './harness.mjs';
+import { API, startStack, reset, byId, signIn, openApp } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -10,12 +10,7 @@ before(async () => {
 after(async () => stack?.stop());
 beforeEach(reset);
 
-async function open() {
-  const context = await stack.browser.newContext({ viewport: { width: 412, height: 880 }, locale: 'ru-RU' });
-  const page = await context.newPage();
-  await page.goto(WEB);
-  return page;
-}
+const open = async () => (await openApp(stack.browser, { viewport: { width: 412, height: 880 } })).page;
 
 const css = (loc, prop) => loc.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, requestLog, openApp, byId, signIn, logged, script } from './harness.mjs';
+import { startStack, reset, requestLog, openApp, byId, signIn, logged, script, posts, part } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -9,8 +9,6 @@ before(async () => {
 after(async () => stack?.stop());
 beforeEach(reset);
 
-const posts = (log, p) => log.filter((r) => r.method === 'POST' && r.path === p);
-const part = (req, name) => req.body.parts.find((x) => x.name === name);
 const JPEG = 'data:image/jpeg;base64,';
 
 /** Small real JPEG pictures, drawn by the browser itself. */

@@ -2,7 +2,7 @@
 // with cargo and Ozon tariffs, default brands, price settings and extra costs.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn, logged } from './harness.mjs';
+import { startStack, reset, script, requestLog, openApp, byId, signIn, logged, text, untilText } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -12,8 +12,7 @@ after(async () => stack?.stop());
 beforeEach(reset);
 
 async function openSection(tile, viewport) {
-  const app = await openApp(stack.browser);
-  if (viewport) await app.page.setViewportSize(viewport);
+  const app = await openApp(stack.browser, viewport ? { viewport } : {});
   await signIn(app.page);
   await byId(app.page, 'main').waitFor({ timeout: 10000 });
   await byId(app.page, 'tab.settings').click();
@@ -22,7 +21,6 @@ async function openSection(tile, viewport) {
   return app;
 }
 
-const text = (page, id) => byId(page, id).textContent();
 const posts = async (path) =>
   (await requestLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 /** Waits until the stand-in has received `n` posts to `path`, and gives their bodies. */
@@ -154,7 +152,7 @@ test('a default brand is picked from the WB list, an Ozon one is typed', async (
   assert.equal(await text(page, 'brand.row.11'), 'Нет бренда⌄');
 
   await byId(page, 'settings.back').click();
-  assert.equal(await text(page, 'settings.tile.brands.metric'), '2 из 3');
+  await untilText(page, 'settings.tile.brands.metric', '2 из 3');
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn, logged } from './harness.mjs';
+import { startStack, reset, script, requestLog, openApp, byId, signIn, logged, text, untilText } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -18,13 +18,6 @@ async function onSettings() {
   return app;
 }
 
-const textOf = (page, id) => byId(page, id).textContent();
-const untilText = (page, id, want, timeout = 5000) =>
-  page.waitForFunction(
-    ([sel, text]) => document.querySelector(sel)?.textContent === text,
-    [`[data-testid="${id}"]`, want],
-    { timeout },
-  );
 const keyPosts = async () =>
   (await requestLog()).filter((r) => r.method === 'POST' && r.path === '/api/keys').map((r) => r.body);
 
@@ -54,7 +47,7 @@ test('connecting a Wildberries key: an unreachable server, a refused key, then a
   await byId(page, 'keysheet.save').click();
   await byId(page, 'keysheet').waitFor({ state: 'detached' });
   await byId(page, 'keys.card.20').waitFor();
-  assert.match(await textOf(page, 'keys.card.20'), /Новый WB.*Wildberries/);
+  assert.match(await text(page, 'keys.card.20'), /Новый WB.*Wildberries/);
 
   const sent = await keyPosts();
   assert.deepEqual(sent, [
@@ -130,7 +123,7 @@ test('switching the language to Chinese and back, kept after a restart', async (
   assert.match(await byId(page, 'lang.zh').textContent(), /✓/);
   await byId(page, 'settings.back').click();
   await untilText(page, 'settings.tile.lang.metric', '中文');
-  assert.match(await textOf(page, 'settings.tile.brands.metric'), /^1 \/ 3$/);
+  assert.match(await text(page, 'settings.tile.brands.metric'), /^1 \/ 3$/);
 
   await page.reload();
   await byId(page, 'tab.settings').waitFor({ timeout: 10000 });

@@ -2,7 +2,7 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStack, reset, requestLog, openApp, byId, signIn, logged } from './harness.mjs';
+import { startStack, reset, requestLog, openApp, byId, signIn, logged, posts, part } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CSV = path.join(here, 'fixtures', 'links.csv');
@@ -15,9 +15,6 @@ before(async () => {
 });
 after(async () => stack?.stop());
 beforeEach(reset);
-
-const posts = (log, p) => log.filter((r) => r.method === 'POST' && r.path === p);
-const part = (req, name) => req.body.parts.find((x) => x.name === name);
 
 /** Signs in on the home tab and opens the wizard with the centre button. */
 async function openWizard(page) {

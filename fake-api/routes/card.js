@@ -801,7 +801,7 @@ module.exports = (api, site, st) => {
     if (!Number.isInteger(b.index) || b.index < 0 || b.index >= slots || !String(b.url || ''))
       return bad('Неверная обложка');
     job.covers.originals[b.index] = String(b.url);
-    if (st.coverSaved) st.coverSaved(u, job.id, b.index, String(b.url));
+    st.coverSaved(u, job.id, b.index, String(b.url));
     return { json: { ok: true } };
   });
 

@@ -36,7 +36,7 @@ const covers = (id, n = 3) => Array.from({ length: n }, (_, i) => `${STORAGE}/f/
 const AGE_MIN = [0, 1, 2, 5, 12, 25, 40, 90, 180, 300, 1440, 2880];
 const ageOf = (base, n) => base - (AGE_MIN[n] ?? n * 60) * 60;
 
-function built(id, n, extra, base = nowSec()) {
+function built(id, n, extra) {
   return {
     job_id: id,
     item_id: `61094757${2300 + n}`,
@@ -52,12 +52,12 @@ function built(id, n, extra, base = nowSec()) {
     mps: ['wb', 'ozon'],
     source: '1688',
     covers: covers(id),
-    created_at: ageOf(base, n),
+    created_at: ageOf(nowSec(), n),
     ...extra,
   };
 }
 
-function running(id, n, step, extra, base = nowSec()) {
+function running(id, n, step, extra) {
   return {
     job_id: id,
     item_id: `61094757${2300 + n}`,
@@ -73,7 +73,7 @@ function running(id, n, step, extra, base = nowSec()) {
     mps: ['wb', 'ozon'],
     source: '1688',
     covers: [],
-    created_at: ageOf(base, n),
+    created_at: ageOf(nowSec(), n),
     ...extra,
   };
 }

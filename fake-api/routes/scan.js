@@ -16,7 +16,7 @@ const DRAFT = {
 };
 
 module.exports = (api, site, st) => {
-  const area = () => (st.db().scan ??= { scans: [], builds: [], nextScan: 1, nextPhoto: 1 });
+  const area = () => (st.db().scan ??= { scans: [], nextScan: 1, nextPhoto: 1 });
 
   // Addresses the app's image view can load as they are: absolute, on this server, without a token.
   const photoUrl = (req, scan, p) => `http://${req.headers.host}/api/scan/files/${scan.id}/${p.id}.jpg`;
@@ -110,7 +110,6 @@ module.exports = (api, site, st) => {
       source: 'scan',
     });
     job.photos = photoList(req, scan);
-    area().builds.push({ job_id: job.job_id, scan_id: scan.id, request: b });
     return { json: { ok: true, job_id: job.job_id } };
   });
 };
