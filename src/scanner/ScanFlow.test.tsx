@@ -205,6 +205,22 @@ describe('VoiceStep', () => {
     expect(id('scan.voice.title')).toHaveTextContent(t('scTellT'));
   });
 
+  it.each<[string, Reply]>([
+    ['answered', { json: VOICE_OK }],
+    ['refused', { status: 500, json: {} }],
+  ])('the recording is let go of once its upload is %s, not before', async (_, reply) => {
+    const { recorder } = jest.requireMock('../core/platform/recorder');
+    recorder.release.mockClear();
+    const voice = held();
+    api.on('POST', '/api/scan/voice', voice.handler);
+    await atVoice();
+    await recordFor(2);
+    expect(recorder.release).not.toHaveBeenCalled();
+    voice.release(reply);
+    await advance(0, { settle: true });
+    expect(recorder.release.mock.calls).toEqual([['file:///rec/voice.m4a']]);
+  });
+
   it('leaving the step while the recording is being sent still fills the result', async () => {
     const voice = held();
     api.on('POST', '/api/scan/voice', voice.handler);

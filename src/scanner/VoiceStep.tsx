@@ -101,7 +101,9 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
     }
     try {
       timerStart('scanVoice');
-      const r = await scanVoice(scanId, uri, sec);
+      const file = uri;
+      // The browser's recording is a blob: address, held until let go.
+      const r = await scanVoice(scanId, file, sec).finally(() => recorder.release(file));
       if (!r.ok) {
         track('scanner_voice_failed', { duration_ms: timerEnd('scanVoice') });
         setPhase('idle');

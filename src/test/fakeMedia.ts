@@ -68,6 +68,7 @@ export function fakeRecorder() {
       if (media.recording instanceof Error) throw media.recording;
       return media.recording;
     }),
+    release: jest.fn(),
   };
   return {
     askMicrophone: jest.fn(async () => media.mic),

@@ -14,6 +14,8 @@ export type VoiceRecorder = {
   start(): Promise<void>;
   /** Ends the recording: the file's local address, or null when there is none; throws when it cannot stop. */
   stop(): Promise<string | null>;
+  /** Lets go of a stopped recording's file once it has been sent. */
+  release(uri: string): void;
 };
 
 /** Whether the microphone may be used, asking when not yet decided. */
@@ -43,6 +45,8 @@ export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
         await rec.stop();
         return rec.uri || null;
       },
+      // The phone's file lives in the cache, which the system clears.
+      release() {},
     }),
     [rec],
   );

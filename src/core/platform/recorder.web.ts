@@ -7,9 +7,11 @@ export type VoicePreset = RecordingOptions;
 export type VoiceRecorder = {
   start(): Promise<void>;
   stop(): Promise<string | null>;
+  release(uri: string): void;
 };
 
-type Live = { media: MediaRecorder; stream: MediaStream; chunks: Blob[] };
+// `ended` settles on the recorder's 'stop', which also comes when the browser ends it by itself.
+type Live = { media: MediaRecorder; stream: MediaStream; chunks: Blob[]; ended: Promise<void> };
 
 const release = (stream: MediaStream) => stream.getTracks().forEach((tr) => tr.stop());
 
@@ -52,8 +54,9 @@ export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
           media.ondataavailable = (e) => {
             if (e.data.size) chunks.push(e.data);
           };
+          const ended = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
           media.start();
-          live.current = { media, stream, chunks };
+          live.current = { media, stream, chunks, ended };
         } catch (e) {
           release(stream);
           throw e;
@@ -63,12 +66,15 @@ export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
         const l = live.current;
         live.current = null;
         if (!l) return null;
-        const done = new Promise<void>((resolve) => l.media.addEventListener('stop', () => resolve(), { once: true }));
-        l.media.stop();
-        await done;
+        // Already inactive when its track ended or access was withdrawn: nothing to stop.
+        if (l.media.state !== 'inactive') l.media.stop();
+        await l.ended;
         release(l.stream);
         if (!l.chunks.length) return null;
         return URL.createObjectURL(new Blob(l.chunks, { type: l.media.mimeType || mimeType || 'audio/webm' }));
+      },
+      release(uri: string) {
+        if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
       },
     }),
     [mimeType, bitsPerSecond],
