@@ -9,6 +9,7 @@ import {
   type Mp,
   type PublishRequest,
 } from '../core/api';
+import { imageOf, type Redrawn } from './covers/coverSlots';
 import { genEAN } from './genEAN';
 
 /** Reads an edit of a key over the value the card was loaded with. */
@@ -31,7 +32,7 @@ export type PublishInput = {
   /** Slots in cover order. */
   picked: readonly number[];
   /** Slot → a cover redrawn in this opening. */
-  redrawn?: Readonly<Record<number, string>>;
+  redrawn?: Redrawn;
   wbKey: number;
   ozonKey: number;
 };
@@ -73,17 +74,12 @@ export function ruDigits(size: CardSize): string {
 }
 
 /** The chosen covers as photo addresses, lowest slot first, the main one first of all. */
-export function photosOf(
-  card: CopyCard,
-  picked: readonly number[],
-  redrawn: Readonly<Record<number, string>> = {},
-): string[] {
-  const out: string[] = [];
-  for (const slot of [...picked].sort((a, b) => a - b)) {
-    const src = (own(redrawn, String(slot)) ? redrawn[slot] : '') || card.covers[slot] || card.previews[slot] || '';
-    if (src) out.push(src);
-  }
-  return out.slice(0, MAX_PHOTOS);
+export function photosOf(card: CopyCard, picked: readonly number[], redrawn: Redrawn = {}): string[] {
+  return [...picked]
+    .sort((a, b) => a - b)
+    .map((slot) => imageOf(card, redrawn, slot))
+    .filter(Boolean)
+    .slice(0, MAX_PHOTOS);
 }
 
 export function charcsFor(block: MpFields, mp: Mp, val: Val): Record<string, string> {
