@@ -1,11 +1,10 @@
 // The Ozon Russian size of one size, picked from the marketplace dictionary.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 import type { CharcRow, SizeField } from '../core/api';
 import { t } from '../core/i18n';
 import { DictPicker, type OzonCat } from './DictPicker';
+import { Field } from './Field';
 import { PickField } from './PickField';
-import { rs } from './reviewStyles';
 
 export type OzonSizeProps = {
   field: SizeField;
@@ -36,11 +35,7 @@ export function OzonSize({ field, value, onPick, cat, keyId, required, testID }:
     values: value ? [value] : [],
   };
   return (
-    <View style={rs.field}>
-      <Text style={rs.label}>
-        {field.name}
-        {required ? <Text style={rs.star}> *</Text> : null}
-      </Text>
+    <Field label={field.name} req={required}>
       <PickField testID={testID} value={value} hint={t('pickFromDict')} onPress={() => setOpen(true)} />
       <DictPicker
         visible={open}
@@ -55,6 +50,6 @@ export function OzonSize({ field, value, onPick, cat, keyId, required, testID }:
         }}
         testID={testID ? `${testID}.dict` : 'dict'}
       />
-    </View>
+    </Field>
   );
 }

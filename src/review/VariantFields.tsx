@@ -10,6 +10,7 @@ import { Grad, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, type SaveState } from './autosave';
 import type { Put } from './Dim';
+import { Field } from './Field';
 import { OzonSize } from './OzonSize';
 import { PLACEHOLDER } from './pickerStyles';
 import { sizeCode, type CodeKind, type Val } from './publishRequest';
@@ -62,11 +63,7 @@ export function VariantFields(p: VariantFieldsProps) {
   const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
 
   const codeInput = (kind: CodeKind, s: CardSize, label: string, hint?: string) => (
-    <View style={rs.field}>
-      <Text style={rs.label}>
-        {label}
-        {hint ? <Text style={rs.hint}> — {hint}</Text> : null}
-      </Text>
+    <Field label={label} hint={hint}>
       <TextInput
         testID={`review.size.${s.ci}.${kind}`}
         {...kbDone}
@@ -76,7 +73,7 @@ export function VariantFields(p: VariantFieldsProps) {
         placeholder={t('autoV')}
         placeholderTextColor={PLACEHOLDER}
       />
-    </View>
+    </Field>
   );
 
   const priceField = (s: CardSize, compact: boolean) => {
@@ -156,8 +153,7 @@ export function VariantFields(p: VariantFieldsProps) {
         </Text>
       </View>
       {code !== 'CNY' ? (
-        <View style={rs.field}>
-          <Text style={rs.label}>{`${t('onePrice')}, ${sign}`}</Text>
+        <Field label={`${t('onePrice')}, ${sign}`}>
           <TextInput
             testID="review.sizes.one"
             {...kbDone}
@@ -171,7 +167,7 @@ export function VariantFields(p: VariantFieldsProps) {
             placeholder={`0 ${sign}`}
             placeholderTextColor={PLACEHOLDER}
           />
-        </View>
+        </Field>
       ) : null}
       {card.sizes.map((s) => {
         const on = !isOff(s);
@@ -241,8 +237,7 @@ export function VariantFields(p: VariantFieldsProps) {
         );
       })}
       {code === 'RUB' ? (
-        <View style={rs.field}>
-          <Text style={rs.label}>{t('vat')}</Text>
+        <Field label={t('vat')}>
           <View style={rs.row}>
             {VAT_RATES.map((v) => {
               const sel = val('vat', '20') === v;
@@ -260,7 +255,7 @@ export function VariantFields(p: VariantFieldsProps) {
               );
             })}
           </View>
-        </View>
+        </Field>
       ) : null}
       {calc}
     </View>
@@ -279,10 +274,9 @@ function SizeText({
   testID: string;
 }) {
   return (
-    <View style={[rs.field, rs.flex]}>
-      <Text style={rs.label}>{label}</Text>
+    <Field label={label} flex>
       <TextInput testID={testID} {...kbDone} style={rs.input} value={value} onChangeText={onChange} />
-    </View>
+    </Field>
   );
 }
 
