@@ -49,32 +49,34 @@ export function CardPickers(p: CardPickersProps) {
 
   return (
     <>
-      <ListPicker
-        visible={p.brandOpen}
-        title={t('fBrand')}
-        placeholder={t(tab === 'wb' ? 'brandSearch' : 'dictSearch')}
-        load={loadBrands}
-        onPick={(row) => {
-          onCloseBrand();
-          onBrand(row.label);
-        }}
-        onClose={onCloseBrand}
-        allowTyped
-        testID="review.brandPicker"
-      />
-      <ListPicker
-        visible={p.catOpen}
-        title={t('fCat')}
-        placeholder={t('catSearch')}
-        load={loadCategories}
-        onPick={(row) => {
-          onCloseCat();
-          if (row.pick) onCategory(row.pick);
-        }}
-        onClose={onCloseCat}
-        allowTyped={false}
-        testID="review.catPicker"
-      />
+      {p.brandOpen ? (
+        <ListPicker
+          title={t('fBrand')}
+          placeholder={t(tab === 'wb' ? 'brandSearch' : 'dictSearch')}
+          load={loadBrands}
+          onPick={(row) => {
+            onCloseBrand();
+            onBrand(row.label);
+          }}
+          onClose={onCloseBrand}
+          allowTyped
+          testID="review.brandPicker"
+        />
+      ) : null}
+      {p.catOpen ? (
+        <ListPicker
+          title={t('fCat')}
+          placeholder={t('catSearch')}
+          load={loadCategories}
+          onPick={(row) => {
+            onCloseCat();
+            if (row.pick) onCategory(row.pick);
+          }}
+          onClose={onCloseCat}
+          allowTyped={false}
+          testID="review.catPicker"
+        />
+      ) : null}
     </>
   );
 }

@@ -7,8 +7,8 @@ import { SearchNote, SearchRow, SearchSheet, TypedRow } from './SearchSheet';
 
 export type OzonCat = { descCatId: number; typeId: number };
 
+/** Mounted only while open. */
 export type DictPickerProps = {
-  visible: boolean;
   charc: Pick<CharcRow, 'id' | 'name'>;
   mp: Mp;
   cat: OzonCat;
@@ -20,7 +20,7 @@ export type DictPickerProps = {
 
 const valueOf = (v: DictValue) => v.value;
 
-export function DictPicker({ visible, charc, mp, cat, keyId, onClose, onPick, testID = 'dict' }: DictPickerProps) {
+export function DictPicker({ charc, mp, cat, keyId, onClose, onPick, testID = 'dict' }: DictPickerProps) {
   const load = useCallback(
     async (query: string): Promise<SearchAnswer<DictValue>> => {
       const r = await dictValues({
@@ -36,11 +36,10 @@ export function DictPicker({ visible, charc, mp, cat, keyId, onClose, onPick, te
     },
     [mp, charc.id, charc.name, cat.descCatId, cat.typeId, keyId],
   );
-  const s = usePickSearch(visible, load, valueOf);
+  const s = usePickSearch(load, valueOf);
   const trimmed = s.query.trim();
   return (
     <SearchSheet
-      visible={visible}
       title={charc.name}
       placeholder={t(s.tooBig ? 'dictSearch2' : 'dictSearch')}
       query={s.query}

@@ -6,8 +6,8 @@ import { t } from '../core/i18n';
 
 export type ListRow<P = unknown> = { label: string; hint: string; pick?: P };
 
+/** Mounted only while open. */
 export type ListPickerProps<P> = {
-  visible: boolean;
   title: string;
   placeholder: string;
   /** Rows for the query as typed; a failure is an empty list. */
@@ -21,16 +21,7 @@ export type ListPickerProps<P> = {
 
 const labelOf = (r: ListRow<unknown>) => r.label;
 
-export function ListPicker<P>({
-  visible,
-  title,
-  placeholder,
-  load,
-  onPick,
-  onClose,
-  allowTyped,
-  testID,
-}: ListPickerProps<P>) {
+export function ListPicker<P>({ title, placeholder, load, onPick, onClose, allowTyped, testID }: ListPickerProps<P>) {
   const search = useCallback(
     async (query: string): Promise<SearchAnswer<ListRow<P>>> => ({
       rows: await load(query),
@@ -39,12 +30,11 @@ export function ListPicker<P>({
     }),
     [load],
   );
-  const s = usePickSearch(visible, search, labelOf);
+  const s = usePickSearch(search, labelOf);
   const trimmed = s.query.trim();
   const typed = allowTyped && offerTyped(s.rows, s.query, labelOf);
   return (
     <SearchSheet
-      visible={visible}
       title={title}
       placeholder={placeholder}
       query={s.query}

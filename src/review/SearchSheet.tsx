@@ -9,7 +9,6 @@ import { ps } from './pickerStyles';
 import { SHEET_DIM } from './reviewStyles';
 
 export type SearchSheetProps = {
-  visible: boolean;
   title: string;
   placeholder: string;
   query: string;
@@ -21,7 +20,7 @@ export type SearchSheetProps = {
 };
 
 export function SearchSheet(p: SearchSheetProps) {
-  const motion = useSheet(p.onClose, p.visible);
+  const motion = useSheet(p.onClose);
   const { height } = useWindowDimensions();
   const kb = useKbHeight();
   const insets = useSafeAreaInsets();
@@ -30,7 +29,6 @@ export function SearchSheet(p: SearchSheetProps) {
   return (
     <Sheet
       motion={motion}
-      visible={p.visible}
       backdropColor={SHEET_DIM}
       panelStyle={[ps.panel, { maxHeight, marginBottom: kb }]}
       testID={p.testID}

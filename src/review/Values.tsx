@@ -86,9 +86,8 @@ export function Values({ c, vals, setVals, mp, cat, keyId, testID = 'values' }: 
           {hit ? ` — ${t('maxHit')}` : ''}
         </Text>
       ) : null}
-      {c.dict ? (
+      {c.dict && dictOpen ? (
         <DictPicker
-          visible={dictOpen}
           charc={c}
           mp={mp}
           cat={cat}

@@ -213,7 +213,6 @@ export function VariantFields(p: VariantFieldsProps) {
                     }}
                     cat={p.ozonCat}
                     keyId={card.ozonKeyId}
-                    required
                   />
                 ) : null}
                 {man ? (

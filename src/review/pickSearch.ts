@@ -40,17 +40,16 @@ export type PickSearch<R> = {
   local: boolean;
 };
 
+/** The search of a picker mounted only while open: each opening starts from an empty query and start list. */
 export function usePickSearch<R>(
-  visible: boolean,
   load: (query: string) => Promise<SearchAnswer<R>>,
   labelOf: (r: R) => string,
 ): PickSearch<R> {
   const [query, setQueryText] = useState('');
   const [rows, setRows] = useState<R[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [tooBig, setTooBig] = useState(false);
   const [local, setLocal] = useState(false);
-  const [wasVisible, setWasVisible] = useState(false);
   const counter = useRef(0);
   const start = useRef<R[]>([]);
   const loadRef = useRef(load);
@@ -60,24 +59,7 @@ export function usePickSearch<R>(
     labelRef.current = labelOf;
   });
 
-  // Each opening starts from an empty query and an empty start list.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) {
-      setQueryText('');
-      setLoading(true);
-      setRows([]);
-      setTooBig(false);
-      setLocal(false);
-    }
-  }
-
   useEffect(() => {
-    if (visible) start.current = [];
-  }, [visible]);
-
-  useEffect(() => {
-    if (!visible) return;
     const n = ++counter.current;
     const timer = setTimeout(
       () => {
@@ -94,7 +76,7 @@ export function usePickSearch<R>(
       query ? SEARCH_QUIET_MS : 0,
     );
     return () => clearTimeout(timer);
-  }, [visible, query]);
+  }, [query]);
 
   // Every change of the query starts a search, so the list is loading from that moment.
   const setQuery = useCallback((q: string) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import type { CharcRow } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { t } from '../core/i18n';
@@ -121,20 +122,12 @@ describe('Mark', () => {
 describe('DictPicker', () => {
   function open(onPick = jest.fn(), mp: 'wb' | 'ozon' = 'wb') {
     const onClose = jest.fn();
-    const el = (visible: boolean) => (
-      <DictPicker
-        visible={visible}
-        charc={row()}
-        mp={mp}
-        cat={CAT}
-        keyId={12}
-        onClose={onClose}
-        onPick={onPick}
-        testID="d"
-      />
+    const el = () => (
+      <DictPicker charc={row()} mp={mp} cat={CAT} keyId={12} onClose={onClose} onPick={onPick} testID="d" />
     );
-    const view = render(el(true));
-    return { onPick, onClose, reopen: () => (view.rerender(el(false)), view.rerender(el(true))) };
+    const view = render(el());
+    // A picker is mounted only while open: closing removes it, opening mounts it afresh.
+    return { onPick, onClose, reopen: () => (view.unmount(), render(el())) };
   }
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('d.search'), text);
 
@@ -264,7 +257,6 @@ describe('ListPicker', () => {
       const onPick = jest.fn();
       render(
         <ListPicker
-          visible
           title="Категория"
           placeholder="Поиск"
           load={load}
@@ -300,7 +292,6 @@ describe('ListPicker', () => {
     const load = async (): Promise<ListRow<number>[]> => [{ label: 'Kroha', hint: '', pick: 1 }];
     render(
       <ListPicker
-        visible
         title="Бренд"
         placeholder="Поиск"
         load={load}
@@ -335,6 +326,18 @@ describe('Values', () => {
     rerender(['a', 'c']);
     expect(screen.getByTestId('v.pick')).toHaveTextContent(`${t('addVal')}▾`);
     expect(screen.getByTestId('v.count')).toHaveTextContent(`2 ${t('ofMax')} 3`);
+  });
+
+  it('a closed dictionary row holds no picker: nothing listens to the keyboard until it opens', async () => {
+    api.on('POST', '/api/cardcopy/wb-dict', { json: { values: ['синий'] } });
+    const listen = jest.spyOn(Keyboard, 'addListener');
+    mount(row(), []);
+    expect(listen).not.toHaveBeenCalled();
+    press('v.pick');
+    await advance(0, { settle: true });
+    expect(listen).toHaveBeenCalled();
+    expect(screen.getByTestId('v.dict.row.0')).toHaveTextContent('синий');
+    listen.mockRestore();
   });
 
   it('a single-value row with a value shows no adder; without one it offers the dictionary', () => {
