@@ -1,7 +1,8 @@
 // The review sheet's brand and category pickers for the shown marketplace.
 import { useCallback } from 'react';
-import { categories, dictValues, wbBrands, type CategoryPick, type CopyCard, type Mp } from '../core/api';
+import { categories, wbBrands, type CategoryPick, type CopyCard, type Mp } from '../core/api';
 import { t } from '../core/i18n';
+import { DictPicker } from './DictPicker';
 import { ListPicker, type ListRow } from './ListPicker';
 import type { OzonCategory } from './useCatChange';
 
@@ -24,21 +25,9 @@ const plainRow = (label: string): ListRow<CategoryPick> => ({ label, hint: '' })
 
 export function CardPickers(p: CardPickersProps) {
   const { card, tab, ozonCat } = p;
-  const loadBrands = useCallback(
-    async (query: string): Promise<ListRow<CategoryPick>[]> => {
-      if (tab === 'wb') return (await wbBrands(query, card.wbKeyId)).map(plainRow);
-      const r = await dictValues({
-        mp: 'ozon',
-        charcId: card.ozonBrandId,
-        charcName: OZON_BRAND_NAME,
-        query,
-        descCatId: ozonCat.descCatId,
-        typeId: ozonCat.typeId,
-        ozonKeyId: card.ozonKeyId,
-      });
-      return r.failed ? [] : r.values.map((v) => plainRow(v.value));
-    },
-    [tab, card.wbKeyId, card.ozonBrandId, card.ozonKeyId, ozonCat.descCatId, ozonCat.typeId],
+  const loadWbBrands = useCallback(
+    async (query: string): Promise<ListRow<CategoryPick>[]> => (await wbBrands(query, card.wbKeyId)).map(plainRow),
+    [card.wbKeyId],
   );
   const loadCategories = useCallback(
     async (query: string): Promise<ListRow<CategoryPick>[]> =>
@@ -46,20 +35,33 @@ export function CardPickers(p: CardPickersProps) {
     [tab],
   );
   const { onBrand, onCategory, onCloseBrand, onCloseCat } = p;
+  const pickBrand = (label: string) => {
+    onCloseBrand();
+    onBrand(label);
+  };
 
   return (
     <>
-      {p.brandOpen ? (
+      {p.brandOpen && tab === 'wb' ? (
         <ListPicker
           title={t('fBrand')}
-          placeholder={t(tab === 'wb' ? 'brandSearch' : 'dictSearch')}
-          load={loadBrands}
-          onPick={(row) => {
-            onCloseBrand();
-            onBrand(row.label);
-          }}
+          placeholder={t('brandSearch')}
+          load={loadWbBrands}
+          onPick={(row) => pickBrand(row.label)}
           onClose={onCloseBrand}
           allowTyped
+          testID="review.brandPicker"
+        />
+      ) : null}
+      {p.brandOpen && tab === 'ozon' ? (
+        <DictPicker
+          charc={{ id: card.ozonBrandId, name: OZON_BRAND_NAME }}
+          title={t('fBrand')}
+          mp="ozon"
+          cat={ozonCat}
+          keyId={card.ozonKeyId}
+          onPick={(value) => pickBrand(value)}
+          onClose={onCloseBrand}
           testID="review.brandPicker"
         />
       ) : null}

@@ -10,6 +10,8 @@ export type OzonCat = { descCatId: number; typeId: number };
 /** Mounted only while open. */
 export type DictPickerProps = {
   charc: Pick<CharcRow, 'id' | 'name'>;
+  /** The head; the characteristic's name unless given. */
+  title?: string;
   mp: Mp;
   cat: OzonCat;
   keyId: number;
@@ -20,7 +22,7 @@ export type DictPickerProps = {
 
 const valueOf = (v: DictValue) => v.value;
 
-export function DictPicker({ charc, mp, cat, keyId, onClose, onPick, testID = 'dict' }: DictPickerProps) {
+export function DictPicker({ charc, title, mp, cat, keyId, onClose, onPick, testID = 'dict' }: DictPickerProps) {
   const load = useCallback(
     async (query: string): Promise<SearchAnswer<DictValue>> => {
       const r = await dictValues({
@@ -40,7 +42,7 @@ export function DictPicker({ charc, mp, cat, keyId, onClose, onPick, testID = 'd
   const trimmed = s.query.trim();
   return (
     <SearchSheet
-      title={charc.name}
+      title={title ?? charc.name}
       placeholder={t(s.tooBig ? 'dictSearch2' : 'dictSearch')}
       query={s.query}
       onQuery={s.setQuery}

@@ -148,6 +148,19 @@ describe('brand picker', () => {
   });
 });
 
+describe('Ozon brand picker', () => {
+  it('a brand dictionary too big to list asks for two letters, under the brand title', async () => {
+    api.on('POST', '/api/cardcopy/ozon-dict', { json: { values: [{ id: 85001, value: 'Kroha' }], too_big: true } });
+    await opened();
+    press('review.mp.ozon');
+    press('review.field.brand');
+    await advance(0, { settle: true });
+    expect(screen.getByTestId('review.brandPicker.search').props.placeholder).toBe(t('dictSearch2'));
+    expect(screen.getByTestId('review.brandPicker.head')).toHaveTextContent(t('dictHead'));
+    expect(screen.getByTestId('review.brandPicker')).toHaveTextContent(new RegExp(`^${t('fBrand')}`));
+  });
+});
+
 describe('typed text in the pickers', () => {
   it('a brand search that finds nothing takes the typed brand; a category search never offers its text', async () => {
     api
