@@ -1,9 +1,8 @@
 // The price calculator of one size: what it starts from, and how its yuan price
 // comes back into the size's price field.
 import { useEffect, useState } from 'react';
-import { imgUrl, meCached, type CardSize, type CopyCard, type Mp } from '../core/api';
+import { imgUrl, meCached, typedNum, type CardSize, type CopyCard, type Mp } from '../core/api';
 import { PriceCalc } from './calc/PriceCalc';
-import { dimNum } from './publishRequest';
 import type { OzonCategory } from './useCatChange';
 
 export type CalcStart = {
@@ -21,14 +20,6 @@ export type CalcStart = {
   startSell: number;
   startCurrency: 'RUB' | 'CNY';
 };
-
-/** A number as the calculator reads it: the text as a whole, else 0. */
-function plainNum(text: string): number {
-  const s = text.trim();
-  if (!s) return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export type CalcInput = {
   card: CopyCard;
@@ -48,14 +39,14 @@ export function calcStart({ card, tab, size, source, priceText, ozonCat, ozonCat
     title: card.title,
     size: size.size,
     image: cover ? imgUrl(cover, 400) : null,
-    buy: source === 'scan' ? 0 : plainNum(size.supplier),
-    weight: dimNum(card.dims.wei),
-    dims: { len: dimNum(card.dims.len), wid: dimNum(card.dims.wid), hei: dimNum(card.dims.hei) },
+    buy: source === 'scan' ? 0 : typedNum(size.supplier),
+    weight: typedNum(card.dims.wei),
+    dims: { len: typedNum(card.dims.len), wid: typedNum(card.dims.wid), hei: typedNum(card.dims.hei) },
     keyId: tab === 'wb' ? card.wbKeyId : card.ozonKeyId,
     typeName: tab === 'ozon' ? ozonCategory : null,
     typeId: tab === 'ozon' ? ozonCat.typeId : null,
     commission: size[tab].commissionPct,
-    startSell: plainNum(priceText.replace(',', '.')),
+    startSell: typedNum(priceText),
     startCurrency: size[tab].currency === '₽' ? 'RUB' : 'CNY',
   };
 }

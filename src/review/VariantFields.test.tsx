@@ -288,6 +288,8 @@ describe('the price calculator of a size', () => {
     ['a price with a comma', { priceText: '12,5' }, {}, { startSell: 12.5 }],
     ['a price that is no number', { priceText: 'дорого' }, {}, { startSell: 0 }],
     ['no purchase price', {}, { supplier: '' }, { buy: 0 }],
+    ['a purchase price in exponent notation', {}, { supplier: '1e3' }, { buy: 0 }],
+    ['a purchase price in hexadecimal', {}, { supplier: '0x10' }, { buy: 0 }],
     ['a scanner-built copy', { source: 'scan' }, {}, { buy: 0 }],
     ['a rouble price', {}, { wb: price('1990', '₽') }, { startCurrency: 'RUB' }],
     ['no cover', { card: card({ covers: [] }) }, {}, { image: null }],

@@ -62,11 +62,6 @@ export function priceNum(text: string): number {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : 0;
 }
 
-/** A typed dimension: a decimal number (a comma counts as the point); anything unreadable is 0. */
-export function dimNum(text: string): number {
-  return typedNum(text);
-}
-
 /** The digits of a Russian size ("46-48" → "4648"); the size itself when it has none. */
 export function ruDigits(size: CardSize): string {
   const digits = (size.sizeRu || size.size).replace(/\D+/g, '');
@@ -97,7 +92,7 @@ export function charcsFor(block: MpFields, mp: Mp, val: Val): Record<string, str
 export function dimsFor(card: CopyCard, val: Val): Record<string, number> {
   const out: Record<string, number> = {};
   const put = (name: string, key: 'len' | 'wid' | 'hei' | 'wei') => {
-    const n = dimNum(val(key, card.dims[key]));
+    const n = typedNum(val(key, card.dims[key]));
     if (n > 0) out[name] = n;
   };
   put('l', 'len');

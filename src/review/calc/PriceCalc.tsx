@@ -21,6 +21,7 @@ import {
   imgUrl,
   ozon3pl,
   setCargoWarehouse,
+  typedNum,
   type CalcSettings,
   type Lock,
   type PriceResult,
@@ -46,7 +47,7 @@ import { IconTurnBack, IconWallet } from './CalcIcons';
 import { Cut } from './Cut';
 import { VERDICT_TONE, barWidth, billedKg, knobRanges, marginOf, profitTone, verdictOf } from './figures';
 import { Knob } from './Knob';
-import { money, round2, readTyped } from './money';
+import { money, round2 } from './money';
 import { WfRow } from './WfRow';
 
 export type PriceCalcProps = {
@@ -156,8 +157,8 @@ export function PriceCalc(props: PriceCalcProps) {
     };
   }, [keyId, mp]);
 
-  const buyFig = readTyped(buyText);
-  const weightFig = readTyped(weightText);
+  const buyFig = typedNum(buyText);
+  const weightFig = typedNum(weightText);
   const commission = asNum(props.commission);
 
   // Recalculation on every change of what the figures depend on.

@@ -1,4 +1,5 @@
-import { leadingNumber, money, plain, readTyped, round2, roundHalf } from './money';
+import { typedNum } from '../../core/api';
+import { leadingNumber, money, plain, round2, roundHalf } from './money';
 
 const NB = '\u00A0';
 
@@ -74,7 +75,7 @@ describe('typed numbers', () => {
     ['', 0],
     ['-3', -3],
   ])('a purchase or weight text %p reads %p', (text, n) => {
-    expect(readTyped(text)).toBe(n);
+    expect(typedNum(text)).toBe(n);
   });
 
   it.each([

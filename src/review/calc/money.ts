@@ -1,4 +1,4 @@
-// The calculator's numbers: half-up rounding, the ru-RU money format and reading typed numbers.
+// The calculator's numbers: half-up rounding, the ru-RU money format and the number a knob text begins with.
 
 const NBSP = '\u00A0';
 
@@ -49,14 +49,7 @@ export function plain(n: number): string {
   return String(round2(n));
 }
 
-const WHOLE_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
-
-/** A typed text read as one number as a whole (first comma as the point); 0 when it is none. */
-export function readTyped(text: string): number {
-  const s = text.replace(',', '.').trim();
-  return WHOLE_NUMBER.test(s) ? Number(s) : 0;
-}
 
 /** The number a typed text begins with (first comma as the point), or null when it begins with none. */
 export function leadingNumber(text: string): number | null {
