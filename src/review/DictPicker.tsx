@@ -4,8 +4,7 @@ import { dictValues, type CharcRow, type DictValue, type Mp } from '../core/api'
 import { t } from '../core/i18n';
 import { MAX_ROWS, offerTyped, usePickSearch, type SearchAnswer } from './pickSearch';
 import { SearchNote, SearchRow, SearchSheet, TypedRow } from './SearchSheet';
-
-export type OzonCat = { descCatId: number; typeId: number };
+import type { OzonCategory } from './useCatChange';
 
 /** Mounted only while open. */
 export type DictPickerProps = {
@@ -13,7 +12,7 @@ export type DictPickerProps = {
   /** The head; the characteristic's name unless given. */
   title?: string;
   mp: Mp;
-  cat: OzonCat;
+  cat: OzonCategory;
   keyId: number;
   onClose: () => void;
   onPick: (value: string, valueId?: number) => void;

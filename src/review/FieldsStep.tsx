@@ -253,7 +253,7 @@ function CharcLine({ c, tab, val, put, save, dynT, drafted, cat, keyId }: CharcL
       </View>
       {c.locked ? (
         <>
-          <View style={ps.lockedBox}>
+          <View style={rs.valueBox}>
             <Text testID={`${id}.values`} style={rs.valueText}>
               {values.length ? values.join(' · ') : '—'}
             </Text>

@@ -2,16 +2,17 @@
 import { useState } from 'react';
 import type { SizeField } from '../core/api';
 import { t } from '../core/i18n';
-import { DictPicker, type OzonCat } from './DictPicker';
+import { DictPicker } from './DictPicker';
 import { Field } from './Field';
 import { PickField } from './PickField';
+import type { OzonCategory } from './useCatChange';
 
 export type OzonSizeProps = {
   field: SizeField;
   value: string;
   /** The picked text, with its dictionary value id when it came from the dictionary. */
   onPick: (value: string, valueId?: number) => void;
-  cat: OzonCat;
+  cat: OzonCategory;
   keyId: number;
   testID?: string;
 };

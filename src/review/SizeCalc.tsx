@@ -2,6 +2,7 @@
 // comes back into the size's price field.
 import { useEffect, useState } from 'react';
 import { imgUrl, meCached, typedNum, type CardSize, type CopyCard, type Mp } from '../core/api';
+import { roundHalf } from './calc/money';
 import { PriceCalc } from './calc/PriceCalc';
 import type { OzonCategory } from './useCatChange';
 
@@ -60,7 +61,7 @@ export function appliedPrice(sellCny: number, rouble: boolean, rate: number): st
   if (!Number.isFinite(sellCny)) return null;
   if (!rouble) return String(sellCny);
   if (!(rate > 0)) return null;
-  return String(Math.floor(sellCny * rate + 0.5));
+  return String(roundHalf(sellCny * rate));
 }
 
 /** Roubles per yuan from the seller's profile; 0 until known, or when it never is. */

@@ -5,16 +5,17 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import type { CharcRow, Mp } from '../core/api';
 import { t } from '../core/i18n';
 import { kbDone } from '../core/ui';
-import { DictPicker, type OzonCat } from './DictPicker';
+import { DictPicker } from './DictPicker';
 import { PLACEHOLDER, ps } from './pickerStyles';
 import { rs } from './reviewStyles';
+import type { OzonCategory } from './useCatChange';
 
 export type ValuesProps = {
   c: CharcRow;
   vals: string[];
   setVals: (vals: string[]) => void;
   mp: Mp;
-  cat: OzonCat;
+  cat: OzonCategory;
   keyId: number;
   testID?: string;
 };

@@ -95,7 +95,6 @@ export const ps = StyleSheet.create({
   mark: { borderWidth: 1, borderRadius: R.xs, paddingHorizontal: 6, paddingVertical: 2 },
   markText: { ...font('semibold'), fontSize: 10 },
 
-  lockedBox: { backgroundColor: C.surfaceAlt, borderRadius: R.md, paddingVertical: 10, paddingHorizontal: 12 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

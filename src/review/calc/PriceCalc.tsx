@@ -19,6 +19,7 @@ import {
   calcSettings,
   calcWb,
   imgUrl,
+  jsonNum,
   ozon3pl,
   setCargoWarehouse,
   typedNum,
@@ -82,7 +83,7 @@ const ROW_TONE = {
   extra: { icoBg: C.surfaceAlt, icoFg: C.ink1, bar: C.ink2 },
 } as const;
 
-const asNum = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const asNum = (v: unknown) => jsonNum(v) ?? 0;
 const textOf = (n: number) => (n > 0 ? String(n) : '');
 const tariffName = (tr: ServerTariff | null | undefined) => asStr(asObj(tr).name);
 
