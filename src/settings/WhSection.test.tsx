@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { cargoTariffs, ozon3pl } from '../core/api';
 import { resetLangForTests } from '../core/i18n/lang';
 import { advance, flush, useFakeClock } from '../test/clock';
 import { freshFakeApi } from '../test/fakeApi';
@@ -70,6 +71,15 @@ const selected = (id: string): boolean => {
     return false;
   }
 };
+/** A block as its card draws it, with the shared list read through the client. */
+async function showCargo(keyId = 11) {
+  const tariffs = await cargoTariffs();
+  return { ...render(<CargoBlock keyId={keyId} tariffs={tariffs} />), tariffs };
+}
+async function showOzon(keyId = 12) {
+  const { list } = await ozon3pl();
+  return render(<OzonBlock keyId={keyId} ops={list} />);
+}
 const bodies = (path: string) => api.calls('POST', path).map((r) => r.body);
 
 beforeEach(() => {
@@ -114,6 +124,48 @@ describe('WhSection', () => {
     expect(checked('wh.row.11.507')).toBe(true);
     expect(checked('wh.row.11.686')).toBe(false);
     expect(screen.getByText(/^Warehouses and delivery methods come from your cabinets/)).toBeOnTheScreen();
+  });
+});
+
+describe('the shared lists', () => {
+  const WB_2 = { ...WB_KEY, key_id: 13, label: 'Второй WB' };
+  const OZON_2 = { ...OZON_KEY, key_id: 14, label: 'Второй Ozon' };
+  const asked = (path: string) => api.calls('GET', path).length;
+
+  it('two cabinets of each marketplace ask each list once and each key’s own settings once per key', async () => {
+    api.on('GET', '/api/keys/warehouses', { json: { keys: [WB_KEY, OZON_KEY, WB_2, OZON_2] } });
+    cargoServer();
+    ozonServer();
+    render(<WhSection />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('cargo.row.11')).toHaveTextContent(/^Иу — ж\/д/);
+    expect(screen.getByTestId('cargo.row.13')).toHaveTextContent(/^Иу — ж\/д/);
+    expect(checked('ozon.pl.12.Cainiao')).toBe(true);
+    expect(checked('ozon.pl.14.Cainiao')).toBe(true);
+    expect(
+      [
+        '/api/keys/cargo-tariffs',
+        '/api/keys/ozon-3pl-list',
+        '/api/keys/cargo-suggest',
+        '/api/keys/cargo-tariff',
+        '/api/keys/ozon-tariff-active',
+      ].map(asked),
+    ).toEqual([1, 1, 2, 2, 2]);
+  });
+
+  it.each([
+    ['only Wildberries cabinets', [WB_KEY, WB_2], [1, 0]],
+    ['only Ozon cabinets', [OZON_KEY, OZON_2], [0, 1]],
+    ['no cabinets', [], [0, 0]],
+  ])('%s: the other marketplace’s list is not asked', async (_label, keys, counts) => {
+    api.on('GET', '/api/keys/warehouses', { json: { keys } });
+    cargoServer();
+    ozonServer();
+    render(<WhSection />);
+    await flush();
+    await flush();
+    expect(['/api/keys/cargo-tariffs', '/api/keys/ozon-3pl-list'].map(asked)).toEqual(counts);
   });
 });
 
@@ -177,11 +229,14 @@ describe('the default warehouse', () => {
 describe('CargoBlock', () => {
   const row = () => screen.getByTestId('cargo.row.11');
 
-  it('shows "Reading cabinet settings…" until all three answers are in', async () => {
+  it('shows "Reading cabinet settings…" until the key’s answers and the shared list are in', async () => {
     cargoServer();
     api.on('GET', '/api/keys/cargo-tariff', later(500, { json: { source: 'saved', tariff: TARIFFS[1] } }));
-    render(<CargoBlock keyId={11} />);
+    const tariffs = await cargoTariffs();
+    const view = render(<CargoBlock keyId={11} tariffs={null} />);
     await flush();
+    expect(screen.getByText('Reading cabinet settings…')).toBeOnTheScreen();
+    view.rerender(<CargoBlock keyId={11} tariffs={tariffs} />);
     expect(screen.getByText('Reading cabinet settings…')).toBeOnTheScreen();
     await advance(500, { settle: true });
     expect(row()).toHaveTextContent('Гуанчжоу — ж/д · 36 ¥/kg + 6 ¥›');
@@ -225,7 +280,7 @@ describe('CargoBlock', () => {
     ],
   ])('%s', async (_label, suggest, active, text, marks) => {
     cargoServer(suggest, active);
-    render(<CargoBlock keyId={11} />);
+    await showCargo();
     await flush();
     expect(row()).toHaveTextContent(text);
     expect(screen.queryByTestId('cargo.found.11') !== null).toBe(marks.found);
@@ -238,7 +293,7 @@ describe('CargoBlock', () => {
       .on('GET', '/api/keys/cargo-tariffs', 'network')
       .on('GET', '/api/keys/cargo-suggest', 'network')
       .on('GET', '/api/keys/cargo-tariff', 'network');
-    render(<CargoBlock keyId={11} />);
+    await showCargo();
     await flush();
     expect(row()).toHaveTextContent('Choose a shipping warehouse›');
     expect(screen.queryByTestId('cargo.fallback.11')).toBeNull();
@@ -248,7 +303,7 @@ describe('CargoBlock', () => {
 
   it('lists the tariffs sorted, the chosen one ticked; picking the suggested one sends its mode', async () => {
     cargoServer();
-    render(<CargoBlock keyId={11} />);
+    await showCargo();
     await flush();
     fireEvent.press(row());
     const rows = screen.getAllByTestId(/^pick\.row\./);
@@ -266,7 +321,7 @@ describe('CargoBlock', () => {
 
   it('picking another tariff sends "manual" and the suggestion source; the fallback note goes', async () => {
     cargoServer({ json: { mode: 'nearest', pick: null, source: { num_id: 'S-GZ', city: 'Гуанчжоу' } } }, { json: {} });
-    render(<CargoBlock keyId={11} />);
+    await showCargo();
     await flush();
     expect(screen.getByTestId('cargo.fallback.11')).toBeOnTheScreen();
     fireEvent.press(row());
@@ -283,7 +338,7 @@ describe('CargoBlock', () => {
   it('a refused pick keeps the tariff shown and says it was not saved', async () => {
     cargoServer();
     api.on('POST', '/api/keys/cargo-warehouse', { status: 400, json: { ok: false, error: 'Склад карго не найден' } });
-    render(<CargoBlock keyId={11} />);
+    await showCargo();
     await flush();
     fireEvent.press(row());
     fireEvent.press(screen.getByTestId('pick.row.1'));
@@ -299,9 +354,9 @@ describe('CargoBlock', () => {
         ? later(800, { json: { source: 'saved', tariff: TARIFFS[2] } })(r)
         : { json: { source: 'saved', tariff: TARIFFS[1] } },
     );
-    const view = render(<CargoBlock keyId={11} />);
+    const { rerender, tariffs } = await showCargo();
     await flush();
-    view.rerender(<CargoBlock keyId={13} />);
+    rerender(<CargoBlock keyId={13} tariffs={tariffs} />);
     await flush();
     expect(screen.getByTestId('cargo.row.13')).toHaveTextContent(/^Гуанчжоу — ж\/д/);
     await advance(800, { settle: true });
@@ -312,7 +367,7 @@ describe('CargoBlock', () => {
 describe('OzonBlock', () => {
   it('shows the active level and operator; each tap sends only its own part', async () => {
     ozonServer();
-    render(<OzonBlock keyId={12} />);
+    await showOzon();
     await flush();
     expect(checked('ozon.level.12.Express')).toBe(true);
     expect(checked('ozon.pl.12.Cainiao')).toBe(true);
@@ -344,7 +399,7 @@ describe('OzonBlock', () => {
 
   it('failed calls leave Standard and the one chip CEL', async () => {
     api.on('GET', '/api/keys/ozon-tariff-active', 'network').on('GET', '/api/keys/ozon-3pl-list', 'network');
-    render(<OzonBlock keyId={12} />);
+    await showOzon();
     await flush();
     expect(checked('ozon.level.12.Standard')).toBe(true);
     expect(screen.getAllByTestId(/^ozon\.pl\.12\./).map((c) => c.props.testID)).toEqual(['ozon.pl.12.CEL']);
@@ -353,7 +408,7 @@ describe('OzonBlock', () => {
 
   it('an active operator that is not offered outlines no chip', async () => {
     ozonServer({ json: { service_level: 'Standard', three_pl: 'Boxberry' } });
-    render(<OzonBlock keyId={12} />);
+    await showOzon();
     await flush();
     expect(['CEL', 'Cainiao', 'YunExpress'].map((op) => checked(`ozon.pl.12.${op}`))).toEqual([false, false, false]);
   });
@@ -361,7 +416,7 @@ describe('OzonBlock', () => {
   it('a refused save shows the tapped level, no "Saved" and a message', async () => {
     ozonServer();
     api.on('POST', '/api/keys/ozon-tariff', { json: { ok: false, error: 'Неизвестный уровень сервиса' } });
-    render(<OzonBlock keyId={12} />);
+    await showOzon();
     await flush();
     fireEvent.press(screen.getByTestId('ozon.level.12.Standard'));
     await flush();

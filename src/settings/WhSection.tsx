@@ -10,6 +10,7 @@ import {
   saveOzonTariff,
   setCargoWarehouse,
   setDefaultWarehouse,
+  type ActiveCargo,
   type CargoSuggestion,
   type CargoTariff,
   type KeyWarehouses,
@@ -33,18 +34,28 @@ const LEVELS: { id: string; label: TextKey }[] = [
   { id: 'Standard', label: 'stStandard' },
   { id: 'Economy', label: 'stEconomy' },
 ];
-const NO_SUGGESTION: CargoSuggestion = { mode: '', pick: null, srcNumId: '', srcCity: '' };
 
 /** Each connected key with its default warehouse and its logistics from China. */
 export function WhSection() {
   const [list, setList] = useState<KeyWarehouses[]>([]);
   const [loading, setLoading] = useState(true);
+  // The tariff and operator lists are the same for every key: asked once, only when a card needs them.
+  const [tariffs, setTariffs] = useState<CargoTariff[] | null>(null);
+  const [ops, setOps] = useState<string[] | null>(null);
   useEffect(() => {
     let shown = true;
     keyWarehouses().then((l) => {
       if (!shown) return;
       setList(l);
       setLoading(false);
+      if (l.some(isWb))
+        cargoTariffs().then((x) => {
+          if (shown) setTariffs(x);
+        });
+      if (!l.every(isWb))
+        ozon3pl().then((pl) => {
+          if (shown) setOps(pl.list);
+        });
     });
     return () => {
       shown = false;
@@ -58,7 +69,7 @@ export function WhSection() {
       ) : list.length ? (
         <>
           {list.map((cab) => (
-            <WhCard key={cab.keyId} cab={cab} />
+            <WhCard key={cab.keyId} cab={cab} tariffs={tariffs} ops={ops} />
           ))}
           <View style={s.note}>
             <IconInfo />
@@ -74,13 +85,22 @@ export function WhSection() {
   );
 }
 
+const isWb = (cab: KeyWarehouses) => cab.mp === 'wb';
+
+type WhCardProps = {
+  cab: KeyWarehouses;
+  /** The shared lists; null while they load. */
+  tariffs: CargoTariff[] | null;
+  ops: string[] | null;
+};
+
 /** One key: its marketplace warehouses to choose the default from, then its logistics block. */
-export function WhCard({ cab }: { cab: KeyWarehouses }) {
+export function WhCard({ cab, tariffs, ops }: WhCardProps) {
   const [sel, setSel] = useState(cab.defId);
   const [saved, showSaved, hideSaved] = useSavedMark(WH_SAVED_MS);
   const [failed, setFailed] = useState(false);
   const begin = useLatestRun();
-  const wb = cab.mp === 'wb';
+  const wb = isWb(cab);
 
   const pick = async (w: Warehouse) => {
     const latest = begin();
@@ -123,7 +143,7 @@ export function WhCard({ cab }: { cab: KeyWarehouses }) {
             ) : null}
           </View>
         ) : null}
-        {wb ? <CargoBlock keyId={cab.keyId} /> : <OzonBlock keyId={cab.keyId} />}
+        {wb ? <CargoBlock keyId={cab.keyId} tariffs={tariffs} /> : <OzonBlock keyId={cab.keyId} ops={ops} />}
       </View>
     </View>
   );
@@ -160,37 +180,33 @@ function Radio({
   );
 }
 
-/** The China-cargo tariff of a Wildberries key. */
-export function CargoBlock({ keyId }: { keyId: number }) {
-  const [tariffs, setTariffs] = useState<CargoTariff[]>([]);
-  const [chosen, setChosen] = useState('');
-  const [suggestion, setSuggestion] = useState<CargoSuggestion>(NO_SUGGESTION);
-  // The key whose answers are shown; another key id is still loading.
-  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+/** The China-cargo tariff of a Wildberries key, from the shared tariff list. */
+export function CargoBlock({ keyId, tariffs }: { keyId: number; tariffs: CargoTariff[] | null }) {
+  const [mine, setMine] = useState<{ suggestion: CargoSuggestion; active: ActiveCargo } | null>(null);
+  // The seller's pick this visit; until then the settled tariff shows.
+  const [picked, setPicked] = useState<string | null>(null);
   const [picker, setPicker] = useState(false);
-  const [fallback, setFallback] = useState(false);
   const [failed, setFailed] = useState(false);
   const beginLoad = useLatestRun();
   const beginSave = useLatestRun();
 
   useEffect(() => {
     const latest = beginLoad();
-    Promise.all([cargoTariffs(), cargoSuggest(keyId), cargoActive(keyId)]).then(([list, sug, active]) => {
-      if (!latest()) return;
-      const settled = settleCargo(list, sug, active);
-      setTariffs(list);
-      setSuggestion(sug);
-      setChosen(settled.numId);
-      setFallback(settled.fallback);
-      setLoadedFor(keyId);
+    Promise.all([cargoSuggest(keyId), cargoActive(keyId)]).then(([suggestion, active]) => {
+      if (latest()) setMine({ suggestion, active });
     });
   }, [keyId, beginLoad]);
 
+  if (!tariffs || !mine) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
+  const { suggestion } = mine;
+  const settled = settleCargo(tariffs, suggestion, mine.active);
+  const chosen = picked ?? settled.numId;
+  const fallback = picked === null && settled.fallback;
+
   const save = async (tariff: CargoTariff) => {
     const latest = beginSave();
-    setChosen(tariff.numId);
+    setPicked(tariff.numId);
     setPicker(false);
-    setFallback(false);
     setFailed(false);
     const ok = await setCargoWarehouse(cargoChoice(keyId, tariff, suggestion));
     haptics.selection();
@@ -202,7 +218,6 @@ export function CargoBlock({ keyId }: { keyId: number }) {
     if (tariff) save(tariff);
   };
 
-  if (loadedFor !== keyId) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
   const perKg = t('unitPerKg');
   const current = tariffs.find((x) => x.numId === chosen);
   return (
@@ -246,12 +261,11 @@ export function CargoBlock({ keyId }: { keyId: number }) {
   );
 }
 
-/** The Ozon delivery level and 3PL operator of an Ozon key. */
-export function OzonBlock({ keyId }: { keyId: number }) {
+/** The Ozon delivery level and 3PL operator of an Ozon key, from the shared operator list. */
+export function OzonBlock({ keyId, ops }: { keyId: number; ops: string[] | null }) {
   const [level, setLevel] = useState('Standard');
   const [threePl, setThreePl] = useState('CEL');
-  const [ops, setOps] = useState<string[]>(['CEL']);
-  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const [saved, showSaved, hideSaved] = useSavedMark(OZON_SAVED_MS);
   const [failed, setFailed] = useState(false);
   const beginLoad = useLatestRun();
@@ -259,12 +273,11 @@ export function OzonBlock({ keyId }: { keyId: number }) {
 
   useEffect(() => {
     const latest = beginLoad();
-    Promise.all([ozonTariffActive(keyId), ozon3pl()]).then(([active, pl]) => {
+    ozonTariffActive(keyId).then((active) => {
       if (!latest()) return;
       setLevel(active.level);
       setThreePl(active.threePl);
-      if (pl.list.length) setOps(pl.list);
-      setLoadedFor(keyId);
+      setLoaded(true);
     });
   }, [keyId, beginLoad]);
 
@@ -280,7 +293,7 @@ export function OzonBlock({ keyId }: { keyId: number }) {
     if (latest()) setFailed(!ok);
   };
 
-  if (loadedFor !== keyId) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
+  if (!loaded || !ops) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;
   return (
     <View style={s.block}>
       <Text style={s.caps}>{t('stDelivery')}</Text>
