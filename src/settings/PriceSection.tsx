@@ -12,6 +12,7 @@ import {
 import { t } from '../core/i18n';
 import { C, GradientButton, R, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
+import { Field } from './Field';
 import { amountOr0, numChars, readAmount } from './priceText';
 import { IconReceipt } from './SectionIcons';
 import { PRICE_FIELDS } from './settingsTables';
@@ -99,8 +100,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
           </Text>
         ) : null}
         {PRICE_FIELDS.map((f) => (
-          <View key={f.k} style={s.field}>
-            <Text style={s.label}>{t(f.label)}</Text>
+          <Field key={f.k} label={t(f.label)}>
             <View style={s.inputRow}>
               <TextInput
                 ref={(el) => {
@@ -122,7 +122,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
                 <Text style={[s.unitText, f.unit === '¥' && s.unitAccent]}>{f.unit}</Text>
               </View>
             </View>
-          </View>
+          </Field>
         ))}
       </View>
       <Extras ensureVisible={ensureVisible} />
@@ -287,8 +287,6 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   center: { textAlign: 'center' },
   h: { ...font('bold'), fontSize: 15, color: C.ink },
-  field: { gap: 6 },
-  label: { ...font('semibold'), fontSize: 12, color: C.ink1 },
   inputRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   amount: { flex: 1, minWidth: 0, textAlign: 'right' },
   unit: {
