@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { addKey, delKey, replaceKey, type Mp, type MpKey } from '../core/api';
+import { MPS, addKey, delKey, replaceKey, type Mp, type MpKey } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang } from '../core/i18n';
 import {
@@ -45,7 +45,6 @@ export const mpName = (mp: string): string => (mp === 'wb' ? 'Wildberries' : 'Oz
 
 const KEY_DOTS = '•'.repeat(16);
 const CID_SAMPLE = '284119';
-const MPS: Mp[] = ['wb', 'ozon'];
 
 export type KeySheetProps = {
   /** The key to replace or disconnect; absent to connect a new one. */

@@ -6,7 +6,7 @@ import { C, IconPlus, Grad, R, font } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { KeySheet, mpName } from './KeySheet';
 import { MpLogo } from './MpLogo';
-import { WHITE, ss } from './settingsStyles';
+import { MP_WASH, WHITE, ss } from './settingsStyles';
 
 export type KeysSectionProps = {
   keys: readonly MpKey[];
@@ -15,8 +15,6 @@ export type KeysSectionProps = {
   /** A key was connected, replaced or disconnected. */
   onChanged: () => void;
 };
-
-const WASH = { wb: 'rgba(203, 17, 171, 0.07)', ozon: 'rgba(0, 91, 255, 0.07)' } as const;
 
 /** The connected cabinets, each opening its key sheet, and the card to connect one more. */
 export function KeysSection({ keys, busy, onChanged }: KeysSectionProps) {
@@ -40,7 +38,7 @@ export function KeysSection({ keys, busy, onChanged }: KeysSectionProps) {
           onPress={() => setEdited(k)}
           style={({ pressed }) => [ss.card, s.card, pressed && s.pressed]}
         >
-          <View style={[s.wash, { backgroundColor: k.mp === 'wb' ? WASH.wb : WASH.ozon }]} />
+          <View style={[s.wash, { backgroundColor: k.mp === 'wb' ? MP_WASH.wb : MP_WASH.ozon }]} />
           <View style={s.top}>
             <MpLogo mp={k.mp} />
             <View style={s.names}>

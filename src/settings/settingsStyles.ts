@@ -7,6 +7,8 @@ export const WHITE = '#FFFFFF';
 export const SCRIM = 'rgba(11, 15, 26, 0.42)';
 /** Marketplace colours shaded down for settings cards. */
 export const MP_DARK = { wb: '#8A0C93', ozon: '#0B2C99' } as const;
+/** The faint marketplace colour behind the head of a key's card. */
+export const MP_WASH = { wb: 'rgba(203, 17, 171, 0.07)', ozon: 'rgba(0, 91, 255, 0.07)' } as const;
 export const WB_TINT = 'rgba(203, 17, 171, 0.06)';
 export const ACCENT_TINT = 'rgba(225, 45, 97, 0.1)';
 
