@@ -7,19 +7,18 @@ import {
   dashKpi,
   dashSave,
   dashState,
-  me,
-  meCached,
   money,
   ordersByDay,
   type DashKpi,
   type DashState,
   type DayOrders,
   type Period,
-  type UserProfile,
 } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, R, font } from '../core/ui';
 import { HeroAvatar } from '../account/HeroAvatar';
+import { HeroDiscs } from '../account/HeroDiscs';
+import { useProfile } from '../account/useProfile';
 import { Chart } from './Chart';
 import { Delta } from './Delta';
 import { Spark2 } from './Spark2';
@@ -47,7 +46,7 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState<Period>('today');
   const [ch, setCh] = useState<Channel>('all');
-  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const profile = useProfile();
   const [state, setState] = useState<DashState | null>(null);
   const [kpi, setKpi] = useState<DashKpi | null>(null);
   const [days, setDays] = useState<DayOrders[]>([]);
@@ -62,11 +61,6 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
 
   useEffect(() => {
     alive.current = true;
-    const show = (p: UserProfile | null) => {
-      if (p && alive.current) setProfile(p);
-    };
-    meCached().then(show);
-    me().then(show);
     return () => {
       alive.current = false;
     };
@@ -152,8 +146,7 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
     >
       <Grad style={[s.header, { paddingTop: insets.top + 16 }]}>
-        <View style={[s.disc, s.discBig]} />
-        <View style={[s.disc, s.discSmall]} />
+        <HeroDiscs />
         <View style={s.headRow}>
           <View style={s.headText}>
             <Text style={s.date} testID="dash.date">
@@ -294,9 +287,6 @@ function MoneyCard({ label, delta, amount, testID, spark, caption }: MoneyCardPr
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   header: { paddingHorizontal: 20, paddingBottom: 20, overflow: 'hidden', gap: 16 },
-  disc: { position: 'absolute', borderRadius: R.full, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  discBig: { width: 220, height: 220, top: -70, right: -60 },
-  discSmall: { width: 120, height: 120, bottom: -50, left: -30 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { flex: 1, gap: 4 },
   date: { ...font('medium'), fontSize: 13, color: 'rgba(255, 255, 255, 0.85)' },

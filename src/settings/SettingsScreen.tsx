@@ -11,21 +11,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  calcConf,
-  keyBrands,
-  keysFull,
-  me,
-  meCached,
-  type CalcConfRead,
-  type KeyBrand,
-  type MpKey,
-  type UserProfile,
-} from '../core/api';
+import { calcConf, keyBrands, keysFull, type CalcConfRead, type KeyBrand, type MpKey } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
 import { C, Grad, KbDoneBar, dragDismiss, R, font, useKbHeight } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { HeroAvatar } from '../account/HeroAvatar';
+import { HeroDiscs } from '../account/HeroDiscs';
+import { useProfile } from '../account/useProfile';
 import { BrandsSection } from './BrandsSection';
 import { KeysSection } from './KeysSection';
 import { LangSection } from './LangSection';
@@ -124,7 +116,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
   const kb = useKbHeight();
   const [open, setOpen] = useState<TileId | null>(openKeys ? 'keys' : null);
   const [seenOpenKeys, setSeenOpenKeys] = useState(openKeys);
-  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const profile = useProfile();
   const [keys, setKeys] = useState<MpKey[]>([]);
   const [cabs, setCabs] = useState<KeyBrand[]>([]);
   const [conf, setConf] = useState<CalcConfRead | null>(null);
@@ -161,11 +153,6 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
-    const show = (p: UserProfile | null) => {
-      if (p && alive.current) setProfile(p);
-    };
-    meCached().then(show);
-    me().then(show);
     load();
     return () => {
       alive.current = false;
@@ -235,8 +222,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
         }
       >
         <Grad style={[s.hero, { paddingTop: insets.top + 16 }]}>
-          <View style={[s.disc, s.discBig]} />
-          <View style={[s.disc, s.discSmall]} />
+          <HeroDiscs />
           <View style={s.heroRow}>
             {open ? (
               <Pressable
@@ -314,9 +300,6 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
 
 const s = StyleSheet.create({
   hero: { paddingHorizontal: 20, paddingBottom: 22, overflow: 'hidden' },
-  disc: { position: 'absolute', borderRadius: R.full, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  discBig: { width: 220, height: 220, top: -70, right: -60 },
-  discSmall: { width: 120, height: 120, bottom: -50, left: -30 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: {
     width: 34,

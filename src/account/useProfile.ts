@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { me, meCached, type UserProfile } from '../core/api';
+
+/**
+ * The seller's profile for a screen's hero: the stored copy while the server
+ * is asked, then the server's. A stored copy read after the server answered
+ * is older, so it never replaces that answer; a failed answer keeps what is shown.
+ */
+export function useProfile(): UserProfile | null {
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  useEffect(() => {
+    let shown = true;
+    let fresh = false;
+    meCached().then((p) => {
+      if (p && shown && !fresh) setProfile(p);
+    });
+    me().then((p) => {
+      if (!p || !shown) return;
+      fresh = true;
+      setProfile(p);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return profile;
+}
