@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { API, widgetBuild, type WidgetBuildInfo } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, Grad, R, font } from '../core/ui';
+import { C, Grad, IconChrome, R, font } from '../core/ui';
 import { haptics, openUrl } from '../core/ui/feedback';
-import { ChromeIcon } from './ChromeIcon';
 import { Stat } from './Stat';
 import { WIDGET_STORE_URL } from './settingsTables';
 import { ACCENT_TINT, WHITE, ss } from './settingsStyles';
@@ -62,7 +61,7 @@ export function WidgetSection() {
           onPress={() => openUrl(WIDGET_STORE_URL)}
           style={s.install}
         >
-          <ChromeIcon size={18} />
+          <IconChrome size={18} />
           <Text style={s.installText}>{t('wgInstall')}</Text>
         </Pressable>
         <View style={s.stats}>

@@ -3,9 +3,8 @@ import { Image } from 'expo-image';
 import { API, type CartRow } from '../../core/api';
 import { config } from '../../core/config';
 import { plural, t } from '../../core/i18n';
-import { IconEye } from '../../core/ui';
+import { IconChrome, IconEye } from '../../core/ui';
 import { haptics, openUrl } from '../../core/ui/feedback';
-import { Chrome } from './Chrome';
 import { Destination, type KeyChoice } from './SrcStep';
 import { IconDownload } from './WizardIcons';
 import { ws } from './wizardStyles';
@@ -83,7 +82,7 @@ function WidgetPanel({
       {!cartBusy && n === 0 ? (
         <View testID="bulk.promo" style={ws.promo}>
           <View style={ws.promoLogo}>
-            <Chrome size={30} />
+            <IconChrome size={28} flat />
           </View>
           <Text style={ws.panelTitle}>{t('bulkInstallT')}</Text>
           <Text style={ws.promoText}>{t('bulkInstallS')}</Text>

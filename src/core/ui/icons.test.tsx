@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { processColor } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { IconCheck, IconEye, IconMail, IconTick } from './icons';
+import { IconCheck, IconChrome, IconEye, IconMail, IconTick } from './icons';
 import { C } from './theme';
 
 type Host = { type: unknown; props: Record<string, unknown> };
@@ -30,5 +30,25 @@ describe('IconEye', () => {
   ])('open %p draws %p pupil', (open, pupils) => {
     render(<IconEye open={open} />);
     expect(hosts('RNSVGCircle')).toHaveLength(pupils);
+  });
+});
+
+describe('IconChrome', () => {
+  const fills = () => ['RNSVGPath', 'RNSVGCircle'].flatMap(hosts).map((n) => n.props.fill);
+
+  it('flat: red, yellow and green segments, a white rim and a blue centre, at 18 unless told', () => {
+    render(<IconChrome flat />);
+    expect(hosts('RNSVGSvgView')[0].props).toMatchObject({ width: 18, height: 18 });
+    expect(hosts('RNSVGRadialGradient')).toHaveLength(0);
+    expect(fills()).toEqual(
+      ['#EA4335', '#FBBC05', '#34A853', '#FFFFFF', '#4285F4'].map((c) => ({ type: 0, payload: processColor(c) })),
+    );
+  });
+
+  it('lit: every segment and the centre filled from a radial gradient, in the 224.5-unit box', () => {
+    render(<IconChrome size={30} />);
+    expect(hosts('RNSVGSvgView')[0].props).toMatchObject({ width: 30, height: 30, vbWidth: 224.5, minX: 15.5 });
+    expect(hosts('RNSVGRadialGradient')).toHaveLength(5);
+    expect(fills().filter((f) => (f as { type: number }).type !== 0)).toHaveLength(5);
   });
 });
