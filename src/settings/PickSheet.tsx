@@ -14,6 +14,7 @@ import { t } from '../core/i18n';
 import { C, IconSearch, KbDoneBar, R, Sheet, font, kbDone, useKbHeight, useSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { SCRIM, WB_TINT, WHITE, ss } from './settingsStyles';
+import { useLatestRun } from './useLatestRun';
 
 export type PickItem = {
   /** What onPick receives; "" is a valid id. */
@@ -58,8 +59,8 @@ export function PickSheet({ title, items, onPick, onClose, busy = false, search 
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<PickItem[] | null>(null);
   const [searching, setSearching] = useState(false);
-  // Raised for every server search and for every clearing, so only the latest answer lands.
-  const asked = useRef(0);
+  // Begun for every server search and for every clearing, so only the latest answer lands.
+  const beginSearch = useLatestRun();
   const searchRef = useRef(search);
   useEffect(() => {
     searchRef.current = search;
@@ -73,20 +74,13 @@ export function PickSheet({ title, items, onPick, onClose, busy = false, search 
     timer.current = null;
   };
 
-  // Unmounting makes every answer still under way stale.
-  useEffect(
-    () => () => {
-      stopTimer();
-      asked.current += 1;
-    },
-    [],
-  );
+  useEffect(() => () => stopTimer(), []);
 
   const onQuery = (q: string) => {
     setQuery(q);
     if (!serverSide) return;
     stopTimer();
-    const mine = ++asked.current;
+    const latest = beginSearch();
     if (!q.trim()) {
       setFound(null);
       setSearching(false);
@@ -98,7 +92,7 @@ export function PickSheet({ title, items, onPick, onClose, busy = false, search 
       const run = searchRef.current;
       if (!run) return;
       run(q).then((list) => {
-        if (asked.current !== mine) return;
+        if (!latest()) return;
         setFound(list);
         setSearching(false);
       });

@@ -107,9 +107,11 @@ describe('SettingsScreen tiles', () => {
         : { json: { ok: true, keys: [key(9)] } };
     });
     await shown();
-    await act(async () => screen.getByTestId('settings.page').props.refreshControl.props.onRefresh());
+    const pull = () => screen.getByTestId('settings.page').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
     await advance(100);
     expect(metric('keys')).toHaveTextContent('1 кабинет');
+    expect(pull().refreshing).toBe(false);
     await advance(400);
     expect(metric('keys')).toHaveTextContent('1 кабинет');
   });

@@ -24,6 +24,7 @@ import { LangSection } from './LangSection';
 import { PriceSection } from './PriceSection';
 import { WhSection } from './WhSection';
 import { WidgetSection } from './WidgetSection';
+import { useLatestRun } from './useLatestRun';
 import { IconBack, IconLock, TileIcon } from './SettingsIcons';
 import { LANG_CHOICES, SETTINGS_TILES, type TileId } from './settingsTables';
 import { ACCENT_TINT, PAGE_BG, WHITE, ss } from './settingsStyles';
@@ -126,9 +127,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
   const page = useRef<ScrollView>(null);
   const offset = useRef(0);
   const kbRef = useRef(kb);
-  const alive = useRef(true);
-  // Raised per load: only the latest load started may land.
-  const loads = useRef(0);
+  const beginLoad = useLatestRun();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -140,22 +139,23 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
     if (openKeys) setOpen('keys');
   }
 
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++loads.current;
-    const [k, b, c] = await Promise.all([keysFull(), keyBrands(), calcConf()]);
-    if (!alive.current || mine !== loads.current) return;
-    setKeys(k);
-    setCabs(b);
-    setConf(c);
-    setBusy(false);
-  }, []);
+  // Only the latest load lands, and whichever lands ends a pull to refresh.
+  const load = useCallback(() => {
+    const latest = beginLoad();
+    Promise.all([keysFull(), keyBrands(), calcConf()]).then(([k, b, c]) => {
+      if (!latest()) return;
+      setKeys(k);
+      setCabs(b);
+      setConf(c);
+      setBusy(false);
+      setRefreshing(false);
+    });
+  }, [beginLoad]);
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     load();
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -167,15 +167,9 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
     page.current?.scrollTo({ y: 0, animated: false });
   }, [open]);
 
-  const reload = useCallback(() => {
-    load();
-  }, [load]);
-
   const onRefresh = () => {
     setRefreshing(true);
-    load().then(() => {
-      if (alive.current) setRefreshing(false);
-    });
+    load();
   };
 
   const ensureVisible = useCallback<EnsureVisible>(
@@ -184,7 +178,6 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
       const k = kbRef.current;
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (!alive.current) return;
         input.measureInWindow((_x, y, _w, h) => {
           const to = scrollTarget(y, h, height, k, offset.current);
           if (to !== null) page.current?.scrollTo({ y: to, animated: true });
@@ -255,7 +248,7 @@ export function SettingsScreen({ onProfile, openKeys }: SettingsScreenProps) {
               cabs={cabs}
               conf={conf}
               busy={busy}
-              reload={reload}
+              reload={load}
               ensureVisible={ensureVisible}
             />
           </View>
