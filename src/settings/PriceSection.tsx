@@ -3,8 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import {
   addCalcExtra,
   calcExtrasList,
+  decimalOf,
   delCalcExtra,
   saveCalcConf,
+  typedNum,
   type CalcConf,
   type CalcConfRead,
   type CalcExtra,
@@ -13,7 +15,7 @@ import { t } from '../core/i18n';
 import { C, GradientButton, R, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { Field } from './Field';
-import { amountOr0, numChars, readAmount } from './priceText';
+import { numChars } from './priceText';
 import { IconReceipt } from './SectionIcons';
 import { PRICE_FIELDS } from './settingsTables';
 import { WHITE, ss } from './settingsStyles';
@@ -66,7 +68,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
     const values: Partial<CalcConf> = {};
     const bad: string[] = [];
     for (const f of PRICE_FIELDS) {
-      const n = readAmount(texts[f.k] ?? '');
+      const n = decimalOf(texts[f.k] ?? '');
       if (n === null) bad.push(t(f.label));
       else values[f.k] = n;
     }
@@ -166,11 +168,11 @@ function Extras({ ensureVisible }: { ensureVisible: (input: TextInput | null) =>
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the section opens
   useEffect(reload, []);
 
-  const ready = amountOr0(amount) > 0 && name.trim().length >= 2;
+  const ready = typedNum(amount) > 0 && name.trim().length >= 2;
 
   const add = async () => {
     if (busy.current) return;
-    const value = amountOr0(amount);
+    const value = typedNum(amount);
     if (!(value > 0)) return showAlert(t('scFailT'), t('stNeedAmount'));
     if (name.trim().length < 2) return showAlert(t('scFailT'), t('stNeedName'));
     busy.current = true;

@@ -1,4 +1,5 @@
-import { amountOr0, numChars, readAmount } from './priceText';
+import { decimalOf, typedNum } from '../core/api';
+import { numChars } from './priceText';
 
 describe('typed amounts', () => {
   it.each<[string, number | null]>([
@@ -20,8 +21,9 @@ describe('typed amounts', () => {
     ['1,5.0', null],
     ['1.5,0', null],
   ])('%j reads as %p', (text, want) => {
-    expect(readAmount(text)).toBe(want);
-    expect(amountOr0(text)).toBe(want ?? 0);
+    // a field refuses a text that is no number; the extra's amount counts it as 0
+    expect(decimalOf(text)).toBe(want);
+    expect(typedNum(text)).toBe(want ?? 0);
   });
 
   it.each([
