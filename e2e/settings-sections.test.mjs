@@ -50,6 +50,9 @@ test('the default warehouse and a cargo tariff are saved; the suggestion found o
   assert.equal(await byId(page, 'cargo.found.11').count(), 0);
   assert.equal(await text(page, 'cargo.found.13'), '✓Найден на WB: 88417 Гуанчжоу');
   assert.equal(await text(page, 'cargo.row.13'), 'Гуанчжоу — ж/д · 52 ¥/кг + 2 ¥›');
+  // Two WB cabinets, one tariff list asked.
+  const gets = (path) => requestLog().then((log) => log.filter((r) => r.method === 'GET' && r.path === path).length);
+  assert.equal(await gets('/api/keys/cargo-tariffs'), 1);
 
   // The picker lists one city's tariffs together and filters on the phone.
   await byId(page, 'cargo.row.11').click();
