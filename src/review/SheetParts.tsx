@@ -28,17 +28,30 @@ export function SheetTitle({ title, sub, testID }: { title: string; sub: string;
 export function SheetFoot({
   closeID,
   onClose,
+  label = t('sheetClose'),
+  disabled = false,
   children,
 }: {
   closeID: string;
   onClose: () => void;
+  /** The close button's word, when the sheet's is not "close". */
+  label?: string;
+  /** Held while the sheet's work may not be left. */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.foot, { paddingBottom: Math.max(insets.bottom, 12) + 6 }]}>
-      <Pressable testID={closeID} role="button" onPress={onClose} style={s.closeBtn}>
-        <Text style={s.closeText}>{t('sheetClose')}</Text>
+      <Pressable
+        testID={closeID}
+        role="button"
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onClose}
+        style={[s.closeBtn, disabled && s.off]}
+      >
+        <Text style={s.closeText}>{label}</Text>
       </Pressable>
       {children}
     </View>
@@ -67,4 +80,5 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { ...font('semibold'), fontSize: 15, color: C.ink1 },
+  off: { opacity: 0.45 },
 });

@@ -3,7 +3,6 @@
 // photo; the run is followed until the new picture is ready.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EV, timerEnd, timerStart, track } from '../../core/analytics';
 import { REGEN_POLLS, REGEN_POLL_MS, coverRegen, coverRegenStatus, coverScan, imgUrl } from '../../core/api';
 import { t, useLang } from '../../core/i18n';
@@ -11,6 +10,7 @@ import { C, IconPlus, Grad, KbDoneBar, dragDismiss, R, Sheet, SkelImage, font, k
 import { haptics } from '../../core/ui/feedback';
 import { pickImageData, type PickedImageData } from '../../core/ui/picker';
 import { SHEET_DIM, rs } from '../reviewStyles';
+import { SheetFoot, SheetGrip } from '../SheetParts';
 import { IconClose, IconRefresh } from '../SheetIcons';
 import { IconSparkle } from './CoverIcons';
 import { PROGRESS_START, TICK_MS, clampServerPct, fixLines, textChanged, tick } from './regenRules';
@@ -36,7 +36,6 @@ const REF_QUALITY = 0.8;
 export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenSheetProps) {
   useLang();
   const motion = useSheet(onClose);
-  const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('scan');
   const [text, setText] = useState('');
   const [issues, setIssues] = useState<string[]>([]);
@@ -172,7 +171,7 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
 
   return (
     <Sheet motion={{ ...motion, close }} backdropColor={SHEET_DIM} panelStyle={[rs.panel, s.panel]} testID="regen">
-      <View style={s.grab} />
+      <SheetGrip />
       <View style={s.head}>
         <View style={s.headIcon}>
           <IconRefresh size={18} color={C.accent} />
@@ -310,17 +309,7 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
         ) : null}
       </ScrollView>
 
-      <View style={[s.foot, { paddingBottom: Math.max(insets.bottom, 12) + 6 }]}>
-        <Pressable
-          testID="regen.cancel"
-          role="button"
-          aria-disabled={busy}
-          disabled={busy}
-          onPress={close}
-          style={[s.cancel, busy && s.off]}
-        >
-          <Text style={s.cancelText}>{t('cancel')}</Text>
-        </Pressable>
+      <SheetFoot closeID="regen.cancel" label={t('cancel')} disabled={busy} onClose={close}>
         <Pressable
           testID="regen.go"
           role="button"
@@ -334,7 +323,7 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
             <Text style={s.goText}>{busy ? `${t('rgBusy')} ${progress}%` : t('rgGo')}</Text>
           </Grad>
         </Pressable>
-      </View>
+      </SheetFoot>
       <KbDoneBar />
     </Sheet>
   );
@@ -393,7 +382,6 @@ const AMBER = '#B7791F';
 
 const s = StyleSheet.create({
   panel: { height: '92%' },
-  grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: C.line2, marginTop: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   headIcon: {
     width: 36,
@@ -494,23 +482,6 @@ const s = StyleSheet.create({
     gap: 2,
   },
   refAddText: { ...font('medium'), fontSize: 10, color: C.ink2 },
-  foot: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: C.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.line1,
-  },
-  cancel: {
-    paddingHorizontal: 18,
-    borderRadius: 13,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { ...font('semibold'), fontSize: 15, color: C.ink1 },
   go: { flex: 1, borderRadius: 13, overflow: 'hidden' },
   goPlate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14 },
   goText: { ...font('semibold'), fontSize: 15, color: '#FFFFFF' },
