@@ -50,4 +50,61 @@ describe('pickFromLibrary', () => {
     });
     expect(got?.map((p) => p.uri)).toEqual(['a', 'b']);
   });
+
+  describe('with its bytes', () => {
+    beforeEach(() => {
+      ip.launchImageLibraryAsync.mockReset();
+      ip.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue({ granted: true } as never);
+    });
+
+    const picked = (a: Record<string, unknown>) => ({ canceled: false, assets: [a] }) as never;
+
+    it('opens the library for one image with the given quality and hands back its Base64 text as a data address', async () => {
+      ip.launchImageLibraryAsync.mockResolvedValue(
+        picked({ uri: 'file:///a.png', mimeType: 'image/png', base64: 'iVBO' }),
+      );
+      expect(await pickFromLibrary({ quality: 0.8, base64: true })).toEqual([
+        { uri: 'file:///a.png', fileName: '', isVideo: false, data: 'data:image/png;base64,iVBO' },
+      ]);
+      expect(ip.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
+      expect(ip.launchImageLibraryAsync).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        selectionLimit: 1,
+        quality: 0.8,
+        base64: true,
+      });
+    });
+
+    it('calls a picture of unknown type a JPEG', async () => {
+      ip.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///a', base64: '/9j/' }));
+      expect((await pickFromLibrary({ quality: 0.8, base64: true }))?.[0].data).toBe('data:image/jpeg;base64,/9j/');
+    });
+
+    it('neither asks for nor hands back bytes unless told', async () => {
+      ip.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///a.png', base64: 'iVBO' }));
+      expect(await pickFromLibrary({ quality: 0.8 })).toEqual([{ uri: 'file:///a.png', fileName: '', isVideo: false }]);
+      expect(ip.launchImageLibraryAsync.mock.calls[0][0]).not.toHaveProperty('base64');
+    });
+
+    it.each([
+      [
+        'access is refused',
+        () => ip.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      ],
+      [
+        'the pick is cancelled',
+        () => ip.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never),
+      ],
+      [
+        'the picture has no bytes',
+        () => ip.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///a.png' })),
+      ],
+      ['the picker fails', () => ip.launchImageLibraryAsync.mockRejectedValue(new Error('gone'))],
+    ])('gives null when %s', async (_case, arrange) => {
+      ip.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///a.png', base64: 'x' }));
+      arrange();
+      expect(await pickFromLibrary({ quality: 0.8, base64: true })).toBeNull();
+    });
+  });
 });

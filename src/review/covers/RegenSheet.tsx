@@ -8,7 +8,7 @@ import { REGEN_POLLS, REGEN_POLL_MS, coverRegen, coverRegenStatus, coverScan, im
 import { t, useLang } from '../../core/i18n';
 import { C, IconPlus, Grad, KbDoneBar, dragDismiss, R, Sheet, SkelImage, font, kbDone, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
-import { pickImageData, type PickedImageData } from '../../core/ui/picker';
+import { pickFromLibrary, type PickedData } from '../../core/ui/picker';
 import { SHEET_DIM, rs } from '../reviewStyles';
 import { SheetFoot, SheetGrip } from '../SheetParts';
 import { IconClose, IconRefresh } from '../SheetIcons';
@@ -41,7 +41,7 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
   const [issues, setIssues] = useState<string[]>([]);
   const [scanError, setScanError] = useState('');
   const [ask, setAsk] = useState('');
-  const [ref, setRef] = useState<PickedImageData | null>(null);
+  const [ref, setRef] = useState<PickedData | null>(null);
   const [progress, setProgress] = useState(0);
   const [error, setError] = useState('');
 
@@ -153,8 +153,8 @@ export function RegenSheet({ index, image, mpIssues, onClose, onDone }: RegenShe
 
   const addRef = async () => {
     if (busy) return;
-    const picked = await pickImageData(REF_QUALITY);
-    if (picked && !closed.current) setRef(picked);
+    const picked = await pickFromLibrary({ quality: REF_QUALITY, base64: true });
+    if (picked && !closed.current) setRef(picked[0]);
   };
 
   const focusCard = (which: 'ask' | 'text') => {
