@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { purgeCaches } from '../core/api';
 import { track } from '../core/analytics';
 import { t } from '../core/i18n';
-import { pickFromLibrary } from '../core/ui/media';
+import { pickFromLibrary } from '../core/ui/picker';
 import { advance, flush, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { media, resetMedia } from '../test/fakeMedia';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { t, type TextKey } from '../core/i18n';
 import { C, font } from '../core/ui';
 import { showAlert } from '../core/ui/feedback';
-import { pickFromLibrary, takePhoto } from '../core/ui/media';
+import { pickFromLibrary, takePhoto } from '../core/ui/picker';
 import type { PhotoLane } from './photoLane';
 import { MAX_SHOTS, PICK_QUALITY } from './scanConstants';
 import { IconCamera } from './ScanIcons';

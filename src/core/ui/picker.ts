@@ -1,3 +1,3 @@
-// Picking photos and videos from the library, for screens that cannot reach the platform layer.
-export { pickFromLibrary } from '../platform/picker';
-export type { PickedData, PickedMedia, PickOptions } from '../platform/picker';
+// Camera and library picks, for screens that cannot reach the platform layer.
+export { pickFromLibrary, takePhoto } from '../platform/picker';
+export type { PickedData, PickedMedia } from '../platform/picker';
