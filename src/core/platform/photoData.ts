@@ -1,9 +1,11 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+export { fileBase64 } from './fileBase64';
 
 /**
  * The picture scaled to `width` (height in proportion) and saved as JPEG at
  * `compress`, as base64; "" when scaling or saving fails or gives no data.
+ * The manipulator draws on a canvas in the browser, so this is one call for both.
  */
 export async function scaledJpeg(uri: string, width: number, compress: number): Promise<string> {
   try {
@@ -13,9 +15,4 @@ export async function scaledJpeg(uri: string, width: number, compress: number): 
   } catch {
     return '';
   }
-}
-
-/** The file's bytes as base64, unchanged; throws when it cannot be read. */
-export async function fileBase64(uri: string): Promise<string> {
-  return new File(uri).base64();
 }
