@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDynTr, type KeyRef } from '../core/api';
+import { typedNum, useDynTr, type KeyRef } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { C, Grad, MpBlock, font, kbDone } from '../core/ui';
-import { dimShown, priceDigits, priceShown, typedNumber } from './scanFormat';
+import { dimShown, priceDigits, priceShown } from './scanFormat';
 import { IconCheck } from './ScanIcons';
 import { SC, ss } from './scanStyles';
 import type { ScanDims } from './scanTypes';
@@ -23,6 +23,9 @@ export type PriceStepProps = {
 };
 
 type DimKey = 'len' | 'wid' | 'hei' | 'weight';
+
+// A size or weight is never below 0, so a typed minus reads as nothing.
+const dimOf = (text: string) => Math.max(0, typedNum(text));
 
 const DIMS: readonly { k: DimKey; label: TextKey; wide?: boolean }[] = [
   { k: 'len', label: 'dLen' },
@@ -44,11 +47,11 @@ export function PriceStep(p: PriceStepProps) {
 
   const shown = (k: DimKey) => {
     const text = typed[k];
-    return text !== undefined && typedNumber(text) === dims[k] ? text : dimShown(dims[k]);
+    return text !== undefined && dimOf(text) === dims[k] ? text : dimShown(dims[k]);
   };
   const type = (k: DimKey, text: string) => {
     setTyped((m) => ({ ...m, [k]: text }));
-    setDims((d) => ({ ...d, [k]: typedNumber(text) }));
+    setDims((d) => ({ ...d, [k]: dimOf(text) }));
   };
 
   const anyKeys = p.wbKeys.length > 0 || p.ozKeys.length > 0;

@@ -267,6 +267,29 @@ describe('PriceStep', () => {
     expect(bodies(api, '/api/scan/build')[0]).toMatchObject({ len_cm: 12.5, wid_cm: 20, hei_cm: 0, weight_g: 220 });
   });
 
+  it.each<[string, number]>([
+    ['12,5', 12.5],
+    ['12,', 12],
+    ['12.5', 12.5],
+    [',5', 0.5],
+    [',', 0],
+    ['', 0],
+    ['abc', 0],
+    ['1,2,3', 0],
+    ['1e3', 0],
+    [' 7 ', 7],
+    ['１２', 12],
+    ['１２，５', 12.5],
+    ['-5', 0],
+  ])('a length typed as %p is sent as %p', async (text, n) => {
+    await toStep3();
+    typeIn('scan.dim.len', text);
+    typeIn('scan.price', '99');
+    press('scan.next');
+    await advance(0, { settle: true });
+    expect(bodies(api, '/api/scan/build')[0]).toMatchObject({ len_cm: n });
+  });
+
   it('keystrokes in two fields before a redraw both count', async () => {
     await toStep3();
     act(() => {

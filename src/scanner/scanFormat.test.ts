@@ -1,4 +1,4 @@
-import { mmss, priceDigits, priceShown, typedNumber } from './scanFormat';
+import { mmss, priceDigits, priceShown } from './scanFormat';
 
 describe('mmss', () => {
   it.each([
@@ -23,19 +23,4 @@ describe('the price field', () => {
     expect(priceDigits(typed)).toBe(digits);
     expect(priceShown(digits)).toBe(shown);
   });
-});
-
-describe('typedNumber', () => {
-  it.each([
-    ['12,5', 12.5],
-    ['12,', 12],
-    ['12.5', 12.5],
-    [',5', 0.5],
-    [',', 0],
-    ['', 0],
-    ['abc', 0],
-    ['1,2,3', 0],
-    ['1e3', 0],
-    [' 7 ', 7],
-  ])('%p reads as %p', (text, n) => expect(typedNumber(text)).toBe(n));
 });

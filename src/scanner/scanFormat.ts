@@ -22,12 +22,6 @@ export function priceShown(digits: string): string {
   return n > 0 ? money(n) : '';
 }
 
-/** A typed dimension: the first comma is a decimal point; no number gives 0. */
-export function typedNumber(text: string): number {
-  const s = text.replace(',', '.').trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : 0;
-}
-
 /** A dimension's field text: its number with a dot, empty for 0. */
 export function dimShown(n: number): string {
   return n ? String(n) : '';
