@@ -16,6 +16,7 @@ import {
 } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, R, font } from '../core/ui';
+import { DOCK_HEIGHT } from '../core/ui/Dock';
 import { HeroAvatar } from '../account/HeroAvatar';
 import { HeroDiscs } from '../account/HeroDiscs';
 import { useProfile } from '../account/useProfile';
@@ -35,7 +36,8 @@ const CHANNELS: { id: Channel; name: string | null; dot: string | null }[] = [
   { id: 'wb', name: 'WB', dot: C.wb },
   { id: 'ozon', name: 'Ozon', dot: C.ozon },
 ];
-const TAB_BAR_SPACE = 110;
+// The last card ends a little above the tab bar.
+const TAB_BAR_SPACE = DOCK_HEIGHT + 16;
 const WHITE = '#FFFFFF';
 
 const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);

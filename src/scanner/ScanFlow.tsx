@@ -5,6 +5,7 @@ import { listKeys, scanBuild, type KeyRef } from '../core/api';
 import { EV, timerEnd, timerStart, track } from '../core/analytics';
 import { t, type TextKey } from '../core/i18n';
 import { C, Grad, KbDoneBar, dragDismiss, font } from '../core/ui';
+import { DOCK_HEIGHT, FAB_RISE } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { takeBackButton } from '../core/ui/media';
 import { usePhotoLane } from './photoLane';
@@ -22,8 +23,8 @@ type Step = 1 | 2 | 3;
 
 const HEAD: Record<Step, [TextKey, TextKey]> = { 1: ['scH1', 'scP1'], 2: ['scH2', 'scP2'], 3: ['scH3', 'scP3'] };
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
-// The shell's tab bar (94) and the create button standing 9 above it lie over the flow's bottom.
-const TAB_BAR_CLEARANCE = 103;
+// The shell's tab bar and the create button standing above it lie over the flow's bottom.
+const TAB_BAR_CLEARANCE = DOCK_HEIGHT + FAB_RISE;
 
 /** Photos, a spoken description, then price and keys; the server builds the card from the scan. */
 export function ScanFlow({ onExit, onBuilt }: ScanFlowProps) {

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import { C, Grad, font, nativeDriver } from '../core/ui';
+import { DOCK_HEIGHT } from '../core/ui/Dock';
 import { haptics } from '../core/ui/feedback';
 import { INTRO_STEPS, type IntroIcon } from './scanConstants';
 import { IconBolt, IconCamera, IconMic, IconScanFrame, IconTag } from './ScanIcons';
@@ -18,6 +19,8 @@ export function ScanScreen({ onBuilt }: { onBuilt: () => void }) {
 
 const STEP_ICON: Record<IntroIcon, typeof IconCamera> = { camera: IconCamera, mic: IconMic, tag: IconTag };
 const ringEase = Easing.bezier(0.16, 1, 0.3, 1);
+// The intro's last line ends a little above the tab bar.
+const TAB_BAR_SPACE = DOCK_HEIGHT + 16;
 
 /** One ring pulsing out of the lens; each round starts with its wait, then grows and fades. */
 function LensRing({ wait }: { wait: number }) {
@@ -43,7 +46,7 @@ export function ScanIntro({ onStart }: { onStart: () => void }) {
     <ScrollView
       testID="scan.intro"
       style={ss.page}
-      contentContainerStyle={{ paddingBottom: 110 + insets.bottom }}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom }}
       showsVerticalScrollIndicator={false}
     >
       <Grad style={[ss.hero, { paddingTop: insets.top + 12 }]}>

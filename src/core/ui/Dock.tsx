@@ -8,6 +8,11 @@ import { font } from './theme';
 
 export type TabId = 'home' | 'copies' | 'scan' | 'settings';
 
+/** The tab bar's height above the home indicator; screens under it keep this much clear. */
+export const DOCK_HEIGHT = 94;
+/** How far the create button stands above the bar. */
+export const FAB_RISE = 9;
+
 const ON = '#E12D61';
 const OFF = '#A2AAB8';
 const line = { fill: 'none', strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -98,13 +103,13 @@ export function Dock({ bottom, onCreate, tab = 'copies', onTab }: DockProps) {
     );
   };
   return (
-    <View testID="dock" style={[s.bar, { height: 94 + pad, paddingBottom: pad }]}>
+    <View testID="dock" style={[s.bar, { height: DOCK_HEIGHT + pad, paddingBottom: pad }]}>
       <View style={s.row}>
         {LEFT.map(cell)}
         <View style={s.gap} />
         {RIGHT.map(cell)}
       </View>
-      <Fab top={-9} onPress={onCreate} />
+      <Fab top={-FAB_RISE} onPress={onCreate} />
     </View>
   );
 }
