@@ -70,6 +70,15 @@ describe('the price fields', () => {
     expect(disabled('price.save')).toBe(false);
   });
 
+  it('a new answer refills the fields the seller left, and keeps what was typed since the last one', async () => {
+    const { again } = show();
+    await flush();
+    type('price.f.markup', '75');
+    type('price.f.delivery', '4,0');
+    again({ ...CONF, tax: 8 });
+    expect(values()).toEqual(['8', '1.5', '4', '75']);
+  });
+
   it('a failed load says so, leaves the fields empty and Save unavailable', async () => {
     show(NOT_LOADED);
     await flush();

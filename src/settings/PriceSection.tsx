@@ -56,10 +56,22 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
   const busy = useRef(false);
   const inputs = useRef<Partial<Record<keyof CalcConf, TextInput | null>>>({});
 
-  // Each answer of the screen's load refills the fields, over whatever was typed.
+  // Each answer of the screen's load refills the fields; a field changed since the last loaded answer
+  // keeps its text unless the answer holds the same number, so a refresh while typing loses nothing.
   if (seen !== conf) {
     setSeen(conf);
-    if (conf) setTexts(textsOf(conf));
+    if (conf) {
+      const was = seen ? textsOf(seen) : {};
+      const next = textsOf(conf);
+      setTexts((prev) => {
+        const out = { ...next };
+        for (const k of Object.keys(next) as (keyof Texts)[]) {
+          const typed = prev[k];
+          if (seen?.loaded && typed !== undefined && typed !== was[k] && decimalOf(typed) !== conf[k]) out[k] = typed;
+        }
+        return out;
+      });
+    }
   }
   const loaded = conf?.loaded === true;
 
