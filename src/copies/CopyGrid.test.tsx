@@ -80,6 +80,27 @@ describe('CopyGrid', () => {
     expect(screen.getByTestId('grid.rest.j50')).toBeTruthy();
   });
 
+  it.each([
+    ['building', { status: 'running', percent: 40 }],
+    ['publishing', { status: 'done', pub_live: { status: 'running' } }],
+  ])('keeps the tile of a job %s mounted while the viewport is far away, and lets it rest once done', (_, raw) => {
+    const data = jobs(range(80));
+    data[2] = toCopyJob({ job_id: 'j2', ...raw });
+    const { view, props } = show([], { data, tileWidth: 60, gap: 0 });
+    scrollTo(0);
+    expect(drawn()).toContain('j2');
+    scrollTo(4000);
+    scrollTo(0);
+    scrollTo(4000);
+    // Row 1 is far above the drawn rows: its finished neighbour rests, the job that lasts stays.
+    expect(screen.getByTestId('grid.rest.j3')).toBeTruthy();
+    expect(drawn()).toContain('j2');
+    expect(mounts.filter((id) => id === 'j2')).toEqual(['j2']);
+    view.rerender(<CopyGrid testID="grid" {...props} data={data.map((j) => (j.id === 'j2' ? jobs(['j2'])[0] : j))} />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('grid.rest.j2')).toBeTruthy();
+  });
+
   it('asks for more once per length of the list near the end, never before the first layout', () => {
     const onEndReached = jest.fn();
     const { view, props } = show(range(4), { onEndReached });

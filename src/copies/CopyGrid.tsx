@@ -2,7 +2,9 @@
 // job, so a job arriving at the front or leaving moves the others without
 // remounting them (a list of rows keys each row by the jobs it holds, and one
 // job more at the front changes every row). Only the rows near the viewport draw
-// their tiles; the others hold their last measured height.
+// their tiles; the others hold their last measured height, except a job that is
+// building or publishing: its tile stays drawn while the job lasts, so scrolling
+// away and back does not start its typing and timers over.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -47,6 +49,9 @@ type CellProps = {
   renderTile: (job: CopyJob) => ReactElement;
   onHeight: (id: string, h: number) => void;
 };
+
+/** Whether a job's tile stays drawn wherever the viewport is. */
+const lasting = (job: CopyJob) => job.status === 'running' || job.status === 'publishing';
 
 const Cell = memo(function Cell({ job, live, width, height, renderTile, onHeight }: CellProps) {
   const id = job.id;
@@ -227,13 +232,14 @@ export function CopyGrid(p: CopyGridProps) {
         <View style={wrap} onLayout={onGridLayout}>
           {data.map((job, i) => {
             const row = Math.floor(i / numColumns);
+            const live = (row >= first && row <= last) || lasting(job);
             return (
               <Cell
                 key={job.id}
                 job={job}
-                live={row >= first && row <= last}
+                live={live}
                 width={tileWidth}
-                height={row >= first && row <= last ? 0 : (heights.get(job.id) ?? guess)}
+                height={live ? 0 : (heights.get(job.id) ?? guess)}
                 renderTile={renderTile}
                 onHeight={onHeight}
               />

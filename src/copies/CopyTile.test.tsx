@@ -343,6 +343,57 @@ describe('publication overlay', () => {
     expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
   });
 
+  describe('drawn again while its tab is open', () => {
+    const inTab = (memory: ReturnType<typeof newTileMemory>, p: Partial<CopyTileProps>) => (
+      <TileMemoryContext.Provider value={memory}>
+        <CopyTileView it={job()} width={184} onChanged={jest.fn()} {...p} />
+      </TileMemoryContext.Provider>
+    );
+    const running: PubProgress = { ...finished, status: 'running', fails: [] };
+    it.each<[string, [Partial<CopyTileProps>, number][], Partial<CopyTileProps>, boolean]>([
+      [
+        'the same run after its 3000 ms keeps it hidden',
+        [[{ pub: finished, pubRun: 'pub1' }, 3000]],
+        { pub: finished, pubRun: 'pub1' },
+        false,
+      ],
+      [
+        'the same run before its 3000 ms were up shows it',
+        [[{ pub: finished, pubRun: 'pub1' }, 2000]],
+        { pub: finished, pubRun: 'pub1' },
+        true,
+      ],
+      ['a new run shows it', [[{ pub: finished, pubRun: 'pub1' }, 3000]], { pub: finished, pubRun: 'pub2' }, true],
+      [
+        'error, a retry running, error again shows it',
+        [
+          [{ pub: finished }, 3000],
+          [{ pub: running }, 3000],
+        ],
+        { pub: finished },
+        true,
+      ],
+    ])('%s', async (_, before, again, shown) => {
+      const memory = newTileMemory();
+      const first = render(inTab(memory, before[0][0]));
+      for (const [p, ms] of before) {
+        first.rerender(inTab(memory, p));
+        await advance(ms);
+      }
+      first.unmount();
+      render(inTab(memory, again));
+      if (!shown) {
+        expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
+        return;
+      }
+      expect(text('tile.j1.pub.title')).toBe(t('pubErrT').toUpperCase());
+      await advance(2900);
+      expect(screen.getByTestId('tile.j1.pub')).toBeTruthy();
+      await advance(100);
+      expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
+    });
+  });
+
   it('a running publication with a result on every marketplace shows no overlay, and no retry', () => {
     draw({ pub: { ...finished, status: 'running' } });
     expect(screen.queryByTestId('tile.j1.pub')).toBeNull();
@@ -426,7 +477,7 @@ describe('published-state poll', () => {
     expect(StyleSheet.flatten(row?.props.style).opacity).toBe(1);
   });
 
-  it('a state that was still settling is asked again', async () => {
+  it('a state still settling is asked again on its beat, not at each drawing, and 30 times at most in all', async () => {
     api.on('GET', '/api/cardcopy/pub-status', state({ state: 'ok', processing: true }));
     const memory = newTileMemory();
     const mount = () =>
@@ -435,12 +486,26 @@ describe('published-state poll', () => {
           <CopyTileView it={published()} width={184} onChanged={jest.fn()} />
         </TileMemoryContext.Provider>,
       );
-    mount().unmount();
+    let view = mount();
     await flush();
-    mount();
+    expect(calls()).toBe(1);
+    await advance(10_000, 10_000);
+    view.unmount();
+    view = mount();
     await flush();
+    expect(calls()).toBe(1);
+    await advance(19_900, 19_900);
+    expect(calls()).toBe(1);
+    await advance(100, 100);
     expect(calls()).toBe(2);
-  });
+    for (let i = 0; i < 40; i++) {
+      view.unmount();
+      view = mount();
+      await flush();
+      await advance(30_000, 30_000);
+    }
+    expect(calls()).toBe(30);
+  }, 30_000);
 
   it('a moderation without issues gives a note that hands a refusal line to the errors sheet', async () => {
     api.on('GET', '/api/cardcopy/pub-status', state({ state: 'moderation', issues: [], processing: false }));

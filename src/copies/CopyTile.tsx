@@ -72,6 +72,7 @@ const STATE_POLL_MS = 30000;
 const STATE_POLL_MAX = 30;
 
 const firstOf = (list: string[]) => list.find(Boolean) ?? '';
+const settling = (st: PubState) => !!(st.wb?.processing || st.ozon?.processing);
 
 /** Whether two inputs draw the same tile: only what the tile shows counts. */
 export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
@@ -167,8 +168,9 @@ function CopyTile(props: CopyTileProps) {
   const { ask, dynT } = useDynTr();
   const memory = useTileMemory();
   const [mpState, setMpState] = useState<PubState | null>(() => memory?.states.get(it.id) ?? null);
-  // The publication (status and run) whose finished result has had its time on the picture.
-  const [hiddenFor, setHiddenFor] = useState<string | null>(null);
+  // The publication (status and run) whose finished result has had its time on the picture;
+  // the tab remembers it, so a tile drawn again does not show that result once more.
+  const [hiddenFor, setHiddenFor] = useState<string | null>(() => memory?.resultSeen.get(it.id) ?? null);
   const [coverRetry, setCoverRetry] = useState<'' | 'run' | 'err'>('');
 
   const id = it.id;
@@ -198,32 +200,51 @@ function CopyTile(props: CopyTileProps) {
     setHiddenFor(null);
   }
   useEffect(() => {
+    // Another publication than the one whose result had its time: that one's result may come back.
+    if (memory && memory.resultSeen.get(id) !== pubKey) memory.resultSeen.delete(id);
+  }, [memory, id, pubKey]);
+  useEffect(() => {
     if (!pubEnded) return;
-    const timer = setTimeout(() => setHiddenFor(pubKey), RESULT_MS);
+    const timer = setTimeout(() => {
+      memory?.resultSeen.set(id, pubKey);
+      setHiddenFor(pubKey);
+    }, RESULT_MS);
     return () => clearTimeout(timer);
-  }, [pubKey, pubEnded]);
+  }, [memory, id, pubKey, pubEnded]);
   const resultHidden = hiddenFor === pubKey;
 
   const hasPub = !!pub;
   useEffect(() => {
     if (!published || hasPub) return;
-    // A state already read for this job while the tab is open is not asked again, unless it was still settling.
+    // A state already read for this job while the tab is open is not asked again, unless it was still
+    // settling; then the poll goes on where it stood, on its beat and within its limit.
     const known = memory?.states.get(id);
-    if (known && !known.wb?.processing && !known.ozon?.processing) return;
+    if (known && !settling(known)) return;
+    const beat = memory?.beats.get(id) ?? { calls: 0, at: 0 };
+    memory?.beats.set(id, beat);
+    if (beat.calls >= STATE_POLL_MAX) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let calls = 0;
     const call = () => {
-      calls += 1;
+      // An answer to a call made before this tile was drawn again may have come in meanwhile.
+      const came = memory?.states.get(id);
+      if (came && came !== known) {
+        setMpState(came);
+        if (!settling(came)) return;
+      }
+      beat.calls += 1;
+      beat.at = Date.now();
       pubState(id).then((ans) => {
-        if (stopped || !ans) return;
+        if (!ans) return;
         memory?.states.set(id, ans);
+        if (stopped) return;
         setMpState(ans);
-        if ((ans.wb?.processing || ans.ozon?.processing) && calls < STATE_POLL_MAX)
-          timer = setTimeout(call, STATE_POLL_MS);
+        if (settling(ans) && beat.calls < STATE_POLL_MAX) timer = setTimeout(call, STATE_POLL_MS);
       });
     };
-    call();
+    const wait = beat.calls ? beat.at + STATE_POLL_MS - Date.now() : 0;
+    if (wait > 0) timer = setTimeout(call, wait);
+    else call();
     return () => {
       stopped = true;
       clearTimeout(timer);
