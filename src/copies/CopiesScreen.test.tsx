@@ -577,6 +577,23 @@ describe('publication progress', () => {
       expect(api.calls('POST', '/api/cardcopy/republish')).toHaveLength(1);
     });
 
+    it('while the retry request is out, the old run is not read again and its Retry stays away', async () => {
+      await failedTile();
+      const loads = listCalls().length;
+      api.on('POST', '/api/cardcopy/republish', later(5000, { json: { ok: true, job_id: 'pub9' } }));
+      press('tile.p1.retry');
+      await advance(3000);
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      expect(screen.getByTestId('tile.p1.pub')).toBeTruthy();
+      expect(progressCalls()).toEqual(['pub1']);
+      expect(listCalls()).toHaveLength(loads);
+      // Answered; the new run is read on the publication beat from then on.
+      await advance(2100);
+      await advance(3000);
+      expect(progressCalls()).toEqual(['pub1', 'pub9']);
+      expect(api.calls('POST', '/api/cardcopy/republish')).toHaveLength(1);
+    });
+
     it('a refused retry brings the old result back, says why, and can be tried again', async () => {
       await failedTile();
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

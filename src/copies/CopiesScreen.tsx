@@ -405,33 +405,40 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     [changePubJobs, changePubProg],
   );
 
-  // Copies whose retry request is out; set before the request so a second tap sends nothing.
-  const retrying = useRef(new Set<string>());
+  // The placeholder is a running publication, so a second tap sends nothing until the request is refused.
   const retry = useCallback(
     (copyId: string, mps: Mp[]) => {
-      if (retrying.current.has(copyId) || pubProgRef.current[copyId]?.status === 'running') return;
-      retrying.current.add(copyId);
+      if (pubProgRef.current[copyId]?.status === 'running') return;
       const before = pubProgRef.current[copyId];
+      const beforeRun = pubJobsRef.current[copyId];
       const started = startedProgress(mps);
       changePubProg((m) => ({ ...m, [copyId]: started }));
+      // The finished run is no longer followed: a publication round would read it back over the placeholder.
+      changePubJobs((m) => {
+        if (!(copyId in m)) return m;
+        const next = { ...m };
+        delete next[copyId];
+        return next;
+      });
       republishCard(copyId, mps).then((ans) => {
-        retrying.current.delete(copyId);
         if (!alive.current) return;
         if (ans.ok) {
           follow(copyId, ans.job, mps);
           return;
         }
-        changePubProg((m) => {
-          if (m[copyId] !== started) return m;
-          const next = { ...m };
-          if (before) next[copyId] = before;
-          else delete next[copyId];
-          return next;
-        });
+        if (pubProgRef.current[copyId] === started) {
+          changePubProg((m) => {
+            const next = { ...m };
+            if (before) next[copyId] = before;
+            else delete next[copyId];
+            return next;
+          });
+          if (beforeRun) changePubJobs((m) => (copyId in m ? m : { ...m, [copyId]: beforeRun }));
+        }
         showAlert(ans.message);
       });
     },
-    [changePubProg, follow],
+    [changePubJobs, changePubProg, follow],
   );
 
   const loadMore = useCallback(async () => {
