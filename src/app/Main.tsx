@@ -5,16 +5,12 @@ import { screen } from '../core/analytics';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { deferred } from '../core/ui/deferred';
 import { DashScreen } from '../home/DashScreen';
-import type { ProfileSheetProps } from '../account/ProfileSheet';
+import { LazyProfileSheet } from '../account/LazyProfileSheet';
 
 // Home is the first screen; the other tabs and the profile sheet load once it has drawn.
 const CopiesScreen = deferred(() => import('../copies/CopiesScreen').then((m) => m.CopiesScreen));
 const ScanScreen = deferred(() => import('../scanner/ScanScreen').then((m) => m.ScanScreen));
 const SettingsScreen = deferred(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
-const ProfileSheet = deferred(
-  () => import('../account/ProfileSheet').then((m) => m.ProfileSheet),
-  (p: ProfileSheetProps) => p.visible,
-);
 const TABS = [CopiesScreen, ScanScreen, SettingsScreen];
 
 // The settings tab's keys counter: nothing raises it yet, so the tab opens on its home.
@@ -65,7 +61,7 @@ export function Main({ onLoggedOut }: { onLoggedOut: () => void }) {
         <DashScreen onProfile={openProfile} />
       )}
       <Dock bottom={insets.bottom} tab={tab} onTab={go} onCreate={create} />
-      <ProfileSheet
+      <LazyProfileSheet
         visible={profileOpen}
         onClose={() => setProfileOpen(false)}
         onLoggedOut={() => {

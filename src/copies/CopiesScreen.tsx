@@ -33,7 +33,7 @@ import { t, useLang, type TextKey } from '../core/i18n';
 import { C, IconSearch, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
-import type { ProfileSheetProps } from '../account/ProfileSheet';
+import { LazyProfileSheet } from '../account/LazyProfileSheet';
 import { initialsOf } from '../account/initialsOf';
 import type { ReviewSheetProps } from '../review/ReviewSheet';
 import type { CreateSheetProps } from './wizard/CreateSheet';
@@ -80,10 +80,6 @@ const ReviewSheet = deferred(
 const CreateSheet = deferred(
   () => import('./wizard/CreateSheet').then((m) => m.CreateSheet),
   (p: CreateSheetProps) => p.visible,
-);
-const ProfileSheet = deferred(
-  () => import('../account/ProfileSheet').then((m) => m.ProfileSheet),
-  (p: ProfileSheetProps) => p.visible,
 );
 const PubErrorsSheet = deferred(() => import('../review/PubErrorsSheet').then((m) => m.PubErrorsSheet));
 const LiveSheet = deferred(() => import('../review/LiveSheet').then((m) => m.LiveSheet));
@@ -643,7 +639,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
           }}
         />
       ) : null}
-      <ProfileSheet
+      <LazyProfileSheet
         visible={profileOpen}
         onClose={() => setProfileOpen(false)}
         onPhotoChanged={() => {
