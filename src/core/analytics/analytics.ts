@@ -10,6 +10,7 @@ export const EV = Object.freeze({
   signUp: 'sign_up',
   signUpVerifyWait: 'sign_up_verify_wait',
   signUpVerified: 'sign_up_verified',
+  signUpFailed: 'sign_up_failed',
   login: 'login',
   loginFailed: 'login_failed',
   logout: 'logout',
@@ -25,6 +26,7 @@ export const EV = Object.freeze({
   scannerStart: 'scanner_start',
   scannerPhoto: 'scanner_photo',
   scannerVoice: 'scanner_voice',
+  scannerVoiceFailed: 'scanner_voice_failed',
   scannerDraft: 'scanner_draft',
   scannerBuildStart: 'scanner_build_start',
   scannerBuildSuccess: 'scanner_build_success',
@@ -64,8 +66,10 @@ const LANGS: readonly string[] = ['ru', 'en', 'zh'];
 const MS = 'number';
 const FLAG = 'boolean';
 
-/** Every event the app sends, with the one shape its properties may take. */
-export const EVENT_PROPS: Readonly<Record<string, Readonly<Record<string, Kind>>>> = Object.freeze({
+type Shape = Readonly<Record<string, Kind>>;
+
+/** Every event the app sends, with the one shape its properties may take; an event without a row fails to build. */
+export const EVENT_PROPS: Readonly<Record<EventName, Shape>> = Object.freeze<Record<EventName, Shape>>({
   sign_up: { method: ['email'] },
   sign_up_verify_wait: {},
   sign_up_verified: {},
@@ -214,7 +218,7 @@ function fitted(kind: Kind, v: unknown): unknown {
 function clean(name: string, params?: Params | null): Params {
   const out: Params = {};
   if (!params || typeof params !== 'object' || !own(EVENT_PROPS, name)) return out;
-  const shape = EVENT_PROPS[name];
+  const shape = EVENT_PROPS[name as EventName];
   for (const key of Object.keys(params)) {
     if (!own(shape, key) || personal(key)) continue;
     const v = fitted(shape[key], params[key]);
