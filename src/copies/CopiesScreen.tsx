@@ -507,7 +507,8 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     [tileWidth, pubProg, pubJobs, onOpen, onView, quietReload, retryBuild, retry],
   );
 
-  // Stable for the tab's life: the list refuses a viewability callback that changes.
+  // Reads the list through its ref, so it stays the same for the tab's life and the grid's
+  // scroll handlers are not made anew for it.
   const onViewable = useCallback(
     ({ viewableItems }: { viewableItems: { index: number }[] }) => {
       if (!viewableItems.length) return;

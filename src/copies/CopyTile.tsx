@@ -26,8 +26,6 @@ import { buildIdOf, initialsOfTitle, mpLabel, pubRows, stateFails, timeAgo, tone
 import { useTileMemory } from './tileMemory';
 import { useTyped } from './useTyped';
 
-export { buildIdOf } from './tileHelpers';
-
 export type CopyTileProps = {
   it: CopyJob;
   width: number;

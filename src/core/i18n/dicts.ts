@@ -1,15 +1,14 @@
 // The interface texts by language. Russian is built in (the template and last
 // fallback); English and Chinese load when chosen, so the first bundle holds
 // one dictionary.
+import type { Lang } from './lang';
 import { ru } from './texts';
 
-type Code = 'ru' | 'en' | 'zh';
-
-export const dicts: Partial<Record<Code, Record<string, string>>> = { ru };
-const loading: Partial<Record<Code, Promise<void>>> = {};
+export const dicts: Partial<Record<Lang, Record<string, string>>> = { ru };
+const loading: Partial<Record<Lang, Promise<void>>> = {};
 
 /** Loads a language's texts; resolves once they can be shown. A failure is tried again next time. */
-export function loadTexts(code: Code): Promise<void> {
+export function loadTexts(code: Lang): Promise<void> {
   if (dicts[code]) return Promise.resolve();
   const pending =
     loading[code] ??

@@ -2,4 +2,3 @@ export { getLang, loadLang, setLang, setRemoteTexts, useLang, t, plural, stageNa
 export type { Lang, RemoteTexts } from './lang';
 export type { TextKey } from './texts';
 export { loadRemoteTexts } from './remoteTexts';
-export { loadTexts } from './dicts';

@@ -22,4 +22,3 @@ export { MpBlock } from './MpBlock';
 export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
 export { deferred } from './deferred';
-export type { Deferred } from './deferred';
