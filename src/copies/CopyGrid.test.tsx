@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { toCopyJob, type CopyJob } from '../core/api';
 import { CopyGrid, type CopyGridProps } from './CopyGrid';
 import { rowWindow } from './gridWindow';
+import { FxAwayContext } from './TileFx';
 
 const jobs = (ids: string[]): CopyJob[] => ids.map((id) => toCopyJob({ job_id: id, status: 'done' }));
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `j${from + i}`);
 
 let mounts: string[] = [];
 function Probe({ job }: { job: CopyJob }) {
+  const away = useContext(FxAwayContext);
   useEffect(() => {
     mounts.push(job.id);
   }, [job.id]);
-  return <Text testID={`probe.${job.id}`}>{job.id}</Text>;
+  return <Text testID={`probe.${job.id}`}>{away ? 'away' : 'near'}</Text>;
 }
 const renderTile = (job: CopyJob) => <Probe job={job} />;
 
@@ -92,10 +94,13 @@ describe('CopyGrid', () => {
     scrollTo(4000);
     scrollTo(0);
     scrollTo(4000);
-    // Row 1 is far above the drawn rows: its finished neighbour rests, the job that lasts stays.
+    // Row 1 is far above the drawn rows: its finished neighbour rests, the job that lasts stays, its loops resting.
     expect(screen.getByTestId('grid.rest.j3')).toBeTruthy();
-    expect(drawn()).toContain('j2');
+    expect(screen.getByTestId('probe.j2')).toHaveTextContent('away');
     expect(mounts.filter((id) => id === 'j2')).toEqual(['j2']);
+    scrollTo(0);
+    expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
+    scrollTo(4000);
     view.rerender(<CopyGrid testID="grid" {...props} data={data.map((j) => (j.id === 'j2' ? jobs(['j2'])[0] : j))} />);
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('grid.rest.j2')).toBeTruthy();

@@ -4,7 +4,8 @@
 // job more at the front changes every row). Only the rows near the viewport draw
 // their tiles; the others hold their last measured height, except a job that is
 // building or publishing: its tile stays drawn while the job lasts, so scrolling
-// away and back does not start its typing and timers over.
+// away and back does not start its typing and timers over; far from view its
+// endless loops rest.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -20,6 +21,7 @@ import {
 } from 'react-native';
 import type { CopyJob } from '../core/api';
 import { rowWindow } from './gridWindow';
+import { FxAwayContext } from './TileFx';
 
 export type CopyGridProps = {
   data: CopyJob[];
@@ -44,6 +46,8 @@ export type CopyGridProps = {
 type CellProps = {
   job: CopyJob;
   live: boolean;
+  /** In the drawn rows; a live cell outside them is a job that lasts, kept drawn. */
+  near: boolean;
   width: number;
   height: number;
   renderTile: (job: CopyJob) => ReactElement;
@@ -53,13 +57,13 @@ type CellProps = {
 /** Whether a job's tile stays drawn wherever the viewport is. */
 const lasting = (job: CopyJob) => job.status === 'running' || job.status === 'publishing';
 
-const Cell = memo(function Cell({ job, live, width, height, renderTile, onHeight }: CellProps) {
+const Cell = memo(function Cell({ job, live, near, width, height, renderTile, onHeight }: CellProps) {
   const id = job.id;
   const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(id, e.nativeEvent.layout.height), [id, onHeight]);
   if (!live) return <View testID={`grid.rest.${id}`} style={{ width, height }} />;
   return (
     <View style={[g.cell, { width }]} onLayout={onLayout}>
-      {renderTile(job)}
+      <FxAwayContext.Provider value={!near}>{renderTile(job)}</FxAwayContext.Provider>
     </View>
   );
 });
@@ -232,12 +236,14 @@ export function CopyGrid(p: CopyGridProps) {
         <View style={wrap} onLayout={onGridLayout}>
           {data.map((job, i) => {
             const row = Math.floor(i / numColumns);
-            const live = (row >= first && row <= last) || lasting(job);
+            const near = row >= first && row <= last;
+            const live = near || lasting(job);
             return (
               <Cell
                 key={job.id}
                 job={job}
                 live={live}
+                near={near}
                 width={tileWidth}
                 height={live ? 0 : (heights.get(job.id) ?? guess)}
                 renderTile={renderTile}

@@ -1,5 +1,5 @@
 // The copy tile's small moving parts. Each starts on its first draw and stops when it goes away.
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { easeInOut, nativeDriver } from '../core/ui';
@@ -10,11 +10,20 @@ export const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 type Step = { to: number; ms: number; easing: (t: number) => number };
 
-/** A value that runs through its steps over and over while the component is drawn. */
+/**
+ * True while the tile is kept drawn far from the viewport (a job that lasts): its
+ * endless loops rest there, since in the browser every running loop costs each frame.
+ */
+export const FxAwayContext = createContext(false);
+
+/** A value that runs through its steps over and over while the component is drawn near the viewport. */
 function useLoop(from: number, steps: Step[]): Animated.Value {
   const [v] = useState(() => new Animated.Value(from));
+  const away = useContext(FxAwayContext);
   const key = JSON.stringify(steps.map(({ to, ms }) => [to, ms]));
   useEffect(() => {
+    if (away) return;
+    v.setValue(from);
     const runs = steps.map(({ to, ms, easing }) =>
       Animated.timing(v, { toValue: to, duration: ms, easing, useNativeDriver: nativeDriver }),
     );
@@ -24,7 +33,7 @@ function useLoop(from: number, steps: Step[]): Animated.Value {
     return () => loop.stop();
     // The steps are fixed per piece; the key stands for them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [v, key]);
+  }, [v, key, away]);
   return v;
 }
 
