@@ -8,6 +8,7 @@ import type { PhotoLane } from './photoLane';
 import { MAX_SHOTS, PICK_QUALITY } from './scanConstants';
 import { IconCamera } from './ScanIcons';
 import { SC, ss } from './scanStyles';
+import { StepLead } from './StepLead';
 
 export type PhotosStepProps = {
   /** The scan's photos as the server last listed them; the first is the cover. */
@@ -43,12 +44,7 @@ export function PhotosStep({ shots, lane }: PhotosStepProps) {
 
   return (
     <>
-      <View>
-        <Text testID="scan.photos.title" style={ss.leadTitle}>
-          {t(title)}
-        </Text>
-        <Text style={ss.leadLine}>{t(line)}</Text>
-      </View>
+      <StepLead title={title} line={line} testID="scan.photos.title" />
       <View style={ss.center}>
         <Pressable
           testID="scan.camera"

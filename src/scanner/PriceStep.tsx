@@ -6,6 +6,7 @@ import { C, Grad, MpBlock, font, kbDone } from '../core/ui';
 import { dimShown, priceDigits, priceShown } from './scanFormat';
 import { IconCheck } from './ScanIcons';
 import { SC, ss } from './scanStyles';
+import { StepLead } from './StepLead';
 import type { ScanDims } from './scanTypes';
 
 export type PriceStepProps = {
@@ -58,10 +59,7 @@ export function PriceStep(p: PriceStepProps) {
 
   return (
     <>
-      <View>
-        <Text style={ss.leadTitle}>{t('scPriceT')}</Text>
-        <Text style={ss.leadLine}>{t('scPriceS')}</Text>
-      </View>
+      <StepLead title="scPriceT" line="scPriceS" />
       <View style={s.card}>
         <Text style={s.cardCaption}>{t('scPriceLabel').toUpperCase()}</Text>
         <View style={s.priceRow}>

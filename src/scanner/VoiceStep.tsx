@@ -10,6 +10,7 @@ import { VOICE_PRESET } from './scanConstants';
 import { mmss } from './scanFormat';
 import { IconCheck, IconMic } from './ScanIcons';
 import { SC, ss } from './scanStyles';
+import { StepLead } from './StepLead';
 import type { ScanDims, ScanRec } from './scanTypes';
 
 export type VoiceStepProps = {
@@ -206,12 +207,7 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
   const [title, line] = LEAD[phase];
   return (
     <>
-      <View>
-        <Text testID="scan.voice.title" style={ss.leadTitle}>
-          {t(title)}
-        </Text>
-        <Text style={ss.leadLine}>{t(line)}</Text>
-      </View>
+      <StepLead title={title} line={line} testID="scan.voice.title" />
       <View style={ss.center}>
         <Pressable
           testID="scan.mic"

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { processColor } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { IconCheck, IconChrome, IconEye, IconMail, IconTick } from './icons';
+import { IconChrome } from './IconChrome';
+import { IconCheck, IconEye, IconMail, IconTick } from './icons';
 import { C } from './theme';
 
 type Host = { type: unknown; props: Record<string, unknown> };

@@ -1,6 +1,6 @@
 export { C, F, R, grad, gradLocations, font } from './theme';
 export type { FontToken } from './theme';
-export { IconEye, IconMail, IconCheck, IconTick, IconSearch, IconPlus, IconChrome } from './icons';
+export { IconEye, IconMail, IconCheck, IconTick, IconSearch, IconPlus } from './icons';
 export { Grad } from './Grad';
 export { GradientText } from './GradientText';
 export type { GradientTextProps } from './GradientText';
