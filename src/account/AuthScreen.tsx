@@ -101,7 +101,7 @@ export function AuthScreen({ onAuthed }: { onAuthed: (email: string) => void }) 
     if (!alive.current) return;
     setBusy(false);
     if (!r.ok) {
-      track(sentIn === 'login' ? EV.loginFailed : EV.signUpFailed, { reason: r.field ?? 'other' });
+      track(sentIn === 'login' ? EV.loginFailed : 'sign_up_failed', { reason: r.field ?? 'other' });
       setErrors(placeFailure(r));
       return;
     }

@@ -106,7 +106,7 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
       // The browser's recording is a blob: address, held until let go.
       const r = await scanVoice(scanId, file, sec).finally(() => recorder.release(file));
       if (!r.ok) {
-        track(EV.scannerVoiceFailed, { duration_ms: timerEnd('scanVoice') });
+        track('scanner_voice_failed', { duration_ms: timerEnd('scanVoice') });
         setPhase('idle');
         setError(r.message);
         return;

@@ -10,7 +10,6 @@ export const EV = Object.freeze({
   signUp: 'sign_up',
   signUpVerifyWait: 'sign_up_verify_wait',
   signUpVerified: 'sign_up_verified',
-  signUpFailed: 'sign_up_failed',
   login: 'login',
   loginFailed: 'login_failed',
   logout: 'logout',
@@ -26,7 +25,6 @@ export const EV = Object.freeze({
   scannerStart: 'scanner_start',
   scannerPhoto: 'scanner_photo',
   scannerVoice: 'scanner_voice',
-  scannerVoiceFailed: 'scanner_voice_failed',
   scannerDraft: 'scanner_draft',
   scannerBuildStart: 'scanner_build_start',
   scannerBuildSuccess: 'scanner_build_success',
@@ -45,6 +43,8 @@ export const EV = Object.freeze({
 } as const);
 
 export type EventName = (typeof EV)[keyof typeof EV];
+// Two events go by their names alone, with no EV member; the property table still needs their rows.
+type Sent = EventName | 'sign_up_failed' | 'scanner_voice_failed';
 export type Params = Record<string, unknown>;
 
 /** Where uncaught errors are recorded. */
@@ -69,7 +69,7 @@ const FLAG = 'boolean';
 type Shape = Readonly<Record<string, Kind>>;
 
 /** Every event the app sends, with the one shape its properties may take; an event without a row fails to build. */
-export const EVENT_PROPS: Readonly<Record<EventName, Shape>> = Object.freeze<Record<EventName, Shape>>({
+export const EVENT_PROPS: Readonly<Record<Sent, Shape>> = Object.freeze<Record<Sent, Shape>>({
   sign_up: { method: ['email'] },
   sign_up_verify_wait: {},
   sign_up_verified: {},
@@ -218,7 +218,7 @@ function fitted(kind: Kind, v: unknown): unknown {
 function clean(name: string, params?: Params | null): Params {
   const out: Params = {};
   if (!params || typeof params !== 'object' || !own(EVENT_PROPS, name)) return out;
-  const shape = EVENT_PROPS[name as EventName];
+  const shape = EVENT_PROPS[name as Sent];
   for (const key of Object.keys(params)) {
     if (!own(shape, key) || personal(key)) continue;
     const v = fitted(shape[key], params[key]);
