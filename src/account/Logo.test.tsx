@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { CloudLogo } from './Logo';
 
 type Host = { type: unknown; props: Record<string, unknown> };
-const svg = () => screen.UNSAFE_root.findAll((n: Host) => n.type === 'RNSVGSvgView')[0].props;
+const svg = () => screen.UNSAFE_root.findAll((n: Host) => n.type === 'RNSVGSvgViewAndroid')[0].props;
 
 describe('CloudLogo', () => {
   it.each([

@@ -45,7 +45,9 @@ describe('settings widgets', () => {
     render(<MpLogo mp={mp} />);
     const box = screen.getByTestId(/^mplogo\./);
     expect(box).toHaveTextContent(text);
-    expect(box.props.colors).toEqual(colors.map((c) => processColor(c)));
+    // Android draws the gradient as the box's first child.
+    const grad = box.findAll((n: { props: { colors?: unknown } }) => n.props.colors !== undefined)[0];
+    expect(grad.props.colors).toEqual(colors.map((c) => processColor(c)));
   });
 
   it('Stat shows its caption in capitals, and a divider unless last', () => {

@@ -24,6 +24,17 @@ beforeEach(() => {
   memoryStore.reset();
 });
 
+// Under Jest the notifications module takes itself for Expo Go and throws on Android;
+// push's own tests fake the device edge, the rest only need it to load.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: '' })),
+  setNotificationHandler: jest.fn(),
+}));
+
 // The provider draws nothing until the native side reports insets; the mock reports zeros.
 jest.mock(
   'react-native-safe-area-context',

@@ -17,7 +17,7 @@ describe('icon defaults', () => {
     ['IconTick', <IconTick key="t" />, [10, 8], '#FFFFFF', 1.6],
   ])('%s draws at its default size, colour and stroke', (_name, icon, [w, h], colour, width) => {
     render(icon);
-    expect(hosts('RNSVGSvgView')[0].props).toMatchObject({ width: w, height: h });
+    expect(hosts('RNSVGSvgViewAndroid')[0].props).toMatchObject({ width: w, height: h });
     const drawn = strokes();
     expect(drawn.length).toBeGreaterThan(0);
     drawn.forEach((p) => expect(p).toMatchObject({ stroke: { payload: processColor(colour) }, strokeWidth: width }));
@@ -39,7 +39,7 @@ describe('IconChrome', () => {
 
   it('flat: red, yellow and green segments, a white rim and a blue centre, at 18 unless told', () => {
     render(<IconChrome flat />);
-    expect(hosts('RNSVGSvgView')[0].props).toMatchObject({ width: 18, height: 18 });
+    expect(hosts('RNSVGSvgViewAndroid')[0].props).toMatchObject({ width: 18, height: 18 });
     expect(hosts('RNSVGRadialGradient')).toHaveLength(0);
     expect(fills()).toEqual(
       ['#EA4335', '#FBBC05', '#34A853', '#FFFFFF', '#4285F4'].map((c) => ({ type: 0, payload: processColor(c) })),
@@ -48,7 +48,7 @@ describe('IconChrome', () => {
 
   it('lit: every segment and the centre filled from a radial gradient, in the 224.5-unit box', () => {
     render(<IconChrome size={30} />);
-    expect(hosts('RNSVGSvgView')[0].props).toMatchObject({ width: 30, height: 30, vbWidth: 224.5, minX: 15.5 });
+    expect(hosts('RNSVGSvgViewAndroid')[0].props).toMatchObject({ width: 30, height: 30, vbWidth: 224.5, minX: 15.5 });
     expect(hosts('RNSVGRadialGradient')).toHaveLength(5);
     expect(fills().filter((f) => (f as { type: number }).type !== 0)).toHaveLength(5);
   });
