@@ -8,7 +8,7 @@ import { advance, flush, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { media, resetMedia } from '../test/fakeMedia';
 import { ScanFlow } from './ScanFlow';
-import { KEYS, bodies, held, id, isOff, listed, press } from './scanTestKit';
+import { KEYS, bodies, held, id, isOff, listed, press } from '../test/scanTestKit';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), track: jest.fn() }));

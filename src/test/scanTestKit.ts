@@ -1,6 +1,6 @@
 // What the scanner's screen tests share: the fake server's answers and small helpers.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { FakeFetch, Recorded, Reply } from '../test/fakeFetch';
+import type { FakeFetch, Recorded, Reply } from './fakeFetch';
 
 export const KEYS = [
   { id: 11, marketplace: 'wb', label: 'Мой WB' },
