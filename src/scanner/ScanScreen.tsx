@@ -30,6 +30,8 @@ function LensRing({ wait }: { wait: number }) {
       Animated.sequence([
         Animated.delay(wait),
         Animated.timing(v, { toValue: 1, duration: 2600, easing: ringEase, useNativeDriver: nativeDriver }),
+        // The loop's reset rewinds only a sequence's first step, so the ring goes back to 0 itself.
+        Animated.timing(v, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
