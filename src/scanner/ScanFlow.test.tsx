@@ -194,6 +194,27 @@ describe('VoiceStep', () => {
     expect(alerts()).toHaveLength(1);
   });
 
+  it.each<[string, boolean]>([
+    ['granted', true],
+    ['refused', false],
+  ])(
+    'a microphone %s after the seller has left the step starts no recording and alerts nothing',
+    async (_, granted) => {
+      const { recorder } = jest.requireMock('../core/platform/recorder');
+      recorder.start.mockClear();
+      let answer: (yes: boolean) => void = () => {};
+      media.mic = new Promise((res) => (answer = res));
+      await atVoice();
+      press('scan.mic');
+      await flush();
+      press('scan.prev');
+      answer(granted);
+      await advance(0, { settle: true });
+      expect(recorder.start).not.toHaveBeenCalled();
+      expect(alerts()).toEqual([]);
+    },
+  );
+
   it('an empty recognised text shows the result but holds Next; a draft without label has no label card', async () => {
     api.on('POST', '/api/scan/voice', { json: { ...VOICE_OK, text: '', label: '' } });
     await atVoice();

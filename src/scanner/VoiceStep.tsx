@@ -43,6 +43,14 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
   const ticks = useRef(0);
   // A second press while the microphone is being asked for starts nothing.
   const starting = useRef(false);
+  // The microphone can answer after the seller has left the step; only a step on screen records.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (phase !== 'rec') return;
@@ -70,12 +78,15 @@ export function VoiceStep({ scanId, setScanId, rec, setRec, setDims }: VoiceStep
 
   const begin = async () => {
     setError('');
-    if (!(await askMicrophone())) {
+    const granted = await askMicrophone();
+    if (!shown.current) return;
+    if (!granted) {
       showAlert(t('scMicT'), t('scMicS'));
       return;
     }
     try {
       await allowRecording();
+      if (!shown.current) return;
       await recorder.start();
     } catch {
       return;

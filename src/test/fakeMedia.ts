@@ -13,7 +13,8 @@ export const media = {
   /** Pictures whose scaling fails (the fallback then reads the file). */
   unscalable: new Set<string>(),
   unreadable: new Set<string>(),
-  mic: true,
+  /** The microphone's answer; a promise keeps the permission prompt open until it settles. */
+  mic: true as boolean | Promise<boolean>,
   startFails: false,
   /** The file the recorder hands back on stop; an Error makes stop throw. */
   recording: 'file:///rec/voice.m4a' as string | null | Error,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
@@ -35,10 +35,19 @@ export async function allowRecording(): Promise<void> {
 /** A recorder that belongs to the calling view and is released with it. */
 export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
   const rec = useAudioRecorder(preset);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
   return useMemo(
     () => ({
       async start() {
         await rec.prepareToRecordAsync();
+        // The view can go while the recorder prepares; a released recorder records nothing.
+        if (gone.current) throw new Error('the recorder is gone');
         rec.record();
       },
       async stop() {

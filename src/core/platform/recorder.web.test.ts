@@ -3,7 +3,7 @@ import { useVoiceRecorder, type VoicePreset } from './recorder.web';
 
 // A small stand-in for the browser's MediaRecorder: data, then 'stop', as the browser sends them.
 class FakeMediaRecorder {
-  static last: FakeMediaRecorder;
+  static last: FakeMediaRecorder | null;
   static isTypeSupported = () => true;
   state: 'inactive' | 'recording' = 'inactive';
   mimeType = 'audio/webm';
@@ -42,6 +42,7 @@ beforeEach(() => {
   trackStop.mockClear();
   created.length = 0;
   revoked.length = 0;
+  FakeMediaRecorder.last = null;
   Object.assign(globalThis, { MediaRecorder: FakeMediaRecorder });
   const mediaDevices = { getUserMedia: async () => ({ getTracks: () => [{ stop: trackStop }] }) };
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { mediaDevices } });
@@ -61,16 +62,16 @@ describe('the browser recorder', () => {
   it('stops a running recording and hands back its sound, microphone released', async () => {
     const rec = await recording();
     expect(await rec.stop()).toBe('blob:rec/1');
-    expect(FakeMediaRecorder.last.stopCalls).toBe(1);
+    expect(FakeMediaRecorder.last!.stopCalls).toBe(1);
     expect(trackStop).toHaveBeenCalled();
     expect(await created[0].text()).toBe('voice');
   });
 
   it('hands back the sound of a recording the browser already ended, without waiting for a second stop', async () => {
     const rec = await recording();
-    FakeMediaRecorder.last.end();
+    FakeMediaRecorder.last!.end();
     expect(await rec.stop()).toBe('blob:rec/1');
-    expect(FakeMediaRecorder.last.stopCalls).toBe(0);
+    expect(FakeMediaRecorder.last!.stopCalls).toBe(0);
     expect(trackStop).toHaveBeenCalled();
   });
 
@@ -82,5 +83,25 @@ describe('the browser recorder', () => {
     await rec.stop();
     rec.release(uri);
     expect(revoked).toEqual(gone);
+  });
+
+  it('a recording still running when the view goes is stopped with its microphone', async () => {
+    const { result, unmount } = renderHook(() => useVoiceRecorder(PRESET));
+    await act(() => result.current.start());
+    unmount();
+    expect(FakeMediaRecorder.last!.state).toBe('inactive');
+    expect(trackStop).toHaveBeenCalled();
+  });
+
+  it('a microphone that answers after the view has gone starts nothing, and its stream is let go', async () => {
+    let grant: (stream: MediaStream) => void = () => {};
+    navigator.mediaDevices.getUserMedia = () => new Promise((res) => (grant = res));
+    const { result, unmount } = renderHook(() => useVoiceRecorder(PRESET));
+    const started = result.current.start();
+    unmount();
+    grant({ getTracks: () => [{ stop: trackStop }] } as unknown as MediaStream);
+    await expect(started).rejects.toThrow();
+    expect(FakeMediaRecorder.last).toBeNull();
+    expect(trackStop).toHaveBeenCalled();
   });
 });

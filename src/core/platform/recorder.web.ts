@@ -29,24 +29,31 @@ export async function allowRecording(): Promise<void> {}
 
 export function useVoiceRecorder(preset: VoicePreset): VoiceRecorder {
   const live = useRef<Live | null>(null);
+  const gone = useRef(false);
   const { mimeType, bitsPerSecond } = preset.web;
 
   // A recording still running when the view goes is dropped with its microphone.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       const l = live.current;
       live.current = null;
       if (!l) return;
       if (l.media.state !== 'inactive') l.media.stop();
       release(l.stream);
-    },
-    [],
-  );
+    };
+  }, []);
 
   return useMemo(
     () => ({
       async start() {
         const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+        // The microphone can answer after the view has gone (a permission prompt left open).
+        if (gone.current) {
+          release(stream);
+          throw new Error('the recorder is gone');
+        }
         try {
           const type = mimeType && MediaRecorder.isTypeSupported(mimeType) ? mimeType : undefined;
           const media = new MediaRecorder(stream, { mimeType: type, audioBitsPerSecond: bitsPerSecond });
