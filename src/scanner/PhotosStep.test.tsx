@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { purgeCaches } from '../core/api';
 import { track } from '../core/analytics';
 import { t } from '../core/i18n';
-import { pickFromLibrary } from '../core/ui/picker';
+import { pickFromLibrary, takePhoto } from '../core/ui/picker';
 import { advance, flush, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { media, resetMedia } from '../test/fakeMedia';
@@ -42,6 +42,7 @@ beforeEach(async () => {
     .mockClear();
   jest.mocked(track).mockClear();
   jest.mocked(pickFromLibrary).mockClear();
+  jest.mocked(takePhoto).mockClear();
   api = installFakeFetch().on('GET', '/api/keys', { json: { ok: true, keys: KEYS } });
 });
 
@@ -165,6 +166,62 @@ describe('PhotosStep limits and choices', () => {
     await advance(0, { settle: true });
     expect(bodies(api, '/api/scan/photos')[1].photos).toEqual([P('7'), P('8')]);
   });
+
+  it.each<[string, string, string, string[]]>([
+    ['the gallery twice', 'scan.library', 'scan.library', [P('g1'), P('g2')]],
+    ['the camera, then the gallery', 'scan.camera', 'scan.library', [P('c1')]],
+    ['the gallery, then the camera', 'scan.library', 'scan.camera', [P('g1'), P('g2')]],
+    ['the camera twice', 'scan.camera', 'scan.camera', [P('c1')]],
+  ])('with 6 listed, %s in the same moment opens one picker and goes no further than 8', async (_, a, b, sent) => {
+    api.on('POST', '/api/scan/photos', listed(srvList(6)));
+    await open();
+    await fromGallery('1', '2', '3', '4', '5', '6');
+    await advance(0, { settle: true });
+    jest.mocked(pickFromLibrary).mockClear();
+    media.gallery.push(['g1', 'g2'], ['g3', 'g4']);
+    media.camera.push('c1', 'c2');
+    api.on('POST', '/api/scan/photos', listed(srvList(8)));
+    press(a);
+    press(b);
+    await advance(0, { settle: true });
+    expect(jest.mocked(pickFromLibrary).mock.calls.length + jest.mocked(takePhoto).mock.calls.length).toBe(1);
+    expect(bodies(api, '/api/scan/photos').slice(1)).toEqual([{ scan_id: 'S1', photos: sent }]);
+  });
+
+  it.each<[string, number, string[][], { total: number; added: number }[]]>([
+    [
+      'one place',
+      7,
+      [[P('d')]],
+      [
+        { total: 7, added: 3 },
+        { total: 8, added: 1 },
+      ],
+    ],
+    ['no place', 8, [], [{ total: 8, added: 3 }]],
+  ])(
+    'a batch queued behind one whose answer left %s sends only what fits at its turn',
+    async (_, listedAfterFirst, later, logged) => {
+      const first = held();
+      api.on('POST', '/api/scan/photos', first.handler);
+      await open();
+      await fromGallery('a', 'b', 'c');
+      await fromGallery('d', 'e', 'f');
+      expect(pendingTiles()).toBe(6);
+      api.on('POST', '/api/scan/photos', listed(srvList(8)));
+      // The server's list holds more than this view sent, e.g. photos added to the scan elsewhere.
+      first.release(listed(srvList(listedAfterFirst)));
+      await advance(0, { settle: true });
+      expect(
+        bodies(api, '/api/scan/photos')
+          .slice(1)
+          .map((b) => b.photos),
+      ).toEqual(later);
+      expect(events('scanner_photo')).toEqual(logged);
+      expect(pendingTiles()).toBe(0);
+      expect(alerts()).toEqual([]);
+    },
+  );
 
   it('with 7 listed and 1 pending, camera, gallery and the add tile are out and the lead says enough', async () => {
     api.on('POST', '/api/scan/photos', listed(srvList(7)));

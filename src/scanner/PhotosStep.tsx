@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { t, type TextKey } from '../core/i18n';
@@ -22,21 +23,33 @@ const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 export function PhotosStep({ shots, lane }: PhotosStepProps) {
   const count = shots.length + lane.pending.length;
   const full = count >= MAX_SHOTS;
+  // One camera or gallery open at a time: a second tap while one is open opens nothing.
+  const picking = useRef(false);
 
-  const shoot = async () => {
-    if (full) return;
-    const shot = await takePhoto(PICK_QUALITY);
-    if (shot === 'denied') showAlert(t('scCamT'), t('scCamS'));
-    else if (shot) lane.add([shot.uri]);
+  const pickWith = async (open: (free: number) => Promise<void>) => {
+    const free = lane.free();
+    if (picking.current || free <= 0) return;
+    picking.current = true;
+    try {
+      await open(free);
+    } finally {
+      picking.current = false;
+    }
   };
 
-  const fromLibrary = async () => {
-    const free = MAX_SHOTS - count;
-    if (free <= 0) return;
-    // Never more than the free places, also when a gallery returns more than it was asked for.
-    const picked = await pickFromLibrary({ multiple: free, quality: PICK_QUALITY, ask: false });
-    if (picked?.length) lane.add(picked.slice(0, free).map((p) => p.uri));
-  };
+  const shoot = () =>
+    pickWith(async () => {
+      const shot = await takePhoto(PICK_QUALITY);
+      if (shot === 'denied') showAlert(t('scCamT'), t('scCamS'));
+      else if (shot) lane.add([shot.uri]);
+    });
+
+  // The lane keeps no more than the free places, also when a gallery returns more than it was asked for.
+  const fromLibrary = () =>
+    pickWith(async (free) => {
+      const picked = await pickFromLibrary({ multiple: free, quality: PICK_QUALITY, ask: false });
+      if (picked?.length) lane.add(picked.map((p) => p.uri));
+    });
 
   const [title, line]: [TextKey, TextKey] =
     count === 0 ? ['scShootT', 'scShootS'] : full ? ['scEnoughT', 'scEnoughS'] : ['scMore', 'scMoreS'];

@@ -4,6 +4,7 @@ import { EV, track } from '../core/analytics';
 import { t } from '../core/i18n';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { preparePhoto } from './preparePhoto';
+import { MAX_SHOTS } from './scanConstants';
 import { serial } from './serial';
 
 /** A picked picture waiting for its batch's answer. */
@@ -11,7 +12,9 @@ export type PendingShot = { key: number; uri: string };
 
 export type PhotoLane = {
   pending: readonly PendingShot[];
-  /** Queues one batch of picked pictures (local addresses, in pick order). */
+  /** Places left now: the server's list and every picture still waiting count. */
+  free: () => number;
+  /** Queues one batch of picked pictures (local addresses, in pick order); what does not fit is dropped. */
   add: (uris: readonly string[]) => void;
   /** Queues the deletion of the photo the server listed at this address. */
   remove: (address: string) => void;
@@ -30,12 +33,21 @@ type Deps = {
  * while a batch uploads neither drops its tiles nor lets a second request out.
  */
 export function usePhotoLane({ scanId, setScanId, shots, setShots }: Deps): PhotoLane {
-  const [pending, setPending] = useState<readonly PendingShot[]>([]);
+  const [pending, setPendingState] = useState<readonly PendingShot[]>([]);
+  // Taps that land in the same moment count against what is waiting now, not the last drawing.
+  const waiting = useRef<readonly PendingShot[]>([]);
+  const setPending = useCallback((next: (p: readonly PendingShot[]) => readonly PendingShot[]) => {
+    waiting.current = next(waiting.current);
+    setPendingState(waiting.current);
+  }, []);
   const [run] = useState(serial);
   const lastKey = useRef(0);
 
+  const free = useCallback(() => MAX_SHOTS - shots.current.length - waiting.current.length, [shots]);
+
   const add = useCallback(
-    (uris: readonly string[]) => {
+    (picked: readonly string[]) => {
+      const uris = picked.slice(0, Math.max(0, free()));
       if (!uris.length) return;
       const batch = uris.map((uri) => ({ key: ++lastKey.current, uri }));
       const mine = new Set(batch.map((b) => b.key));
@@ -43,13 +55,16 @@ export function usePhotoLane({ scanId, setScanId, shots, setShots }: Deps): Phot
       haptics.selection();
       void run(async () => {
         try {
-          const photos = await Promise.all(uris.map(preparePhoto));
+          // Counted again at its turn: the list the server gave since may leave fewer places.
+          const fits = uris.slice(0, Math.max(0, MAX_SHOTS - shots.current.length));
+          if (!fits.length) return;
+          const photos = await Promise.all(fits.map(preparePhoto));
           // Read now: a batch picked before the first answer goes with the id that answer brought.
           const r = await scanPhotos(scanId.current, photos);
           if (r.ok) {
             setScanId(r.scanId || scanId.current);
             setShots(r.photos);
-            track(EV.scannerPhoto, { total: r.photos.length, added: uris.length });
+            track(EV.scannerPhoto, { total: r.photos.length, added: fits.length });
           } else {
             showAlert(t('scFailT'), r.message);
           }
@@ -60,7 +75,7 @@ export function usePhotoLane({ scanId, setScanId, shots, setShots }: Deps): Phot
         }
       });
     },
-    [run, scanId, setScanId, setShots],
+    [free, run, scanId, setScanId, setShots, setPending, shots],
   );
 
   const remove = useCallback(
@@ -76,5 +91,5 @@ export function usePhotoLane({ scanId, setScanId, shots, setShots }: Deps): Phot
     [run, scanId, shots, setShots],
   );
 
-  return { pending, add, remove };
+  return { pending, free, add, remove };
 }
