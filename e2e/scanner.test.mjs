@@ -85,6 +85,14 @@ test('photos, a spoken description, price and dimensions build a copy that shows
   assert.equal(upload.body.scan_id, '');
   assert.equal(upload.body.photos.length, 3);
   assert.ok(upload.body.photos.every((p) => p.startsWith(JPEG) && p.length > 1000));
+  // Scaled to 1600 wide, height in proportion: the first picture is 64x48.
+  const size = await page.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, upload.body.photos[0]);
+  assert.deepEqual(size, [1600, 1200]);
   assert.deepEqual(
     posts(log, '/api/scan/photo-del').map((r) => r.body),
     [{ scan_id: 'scan-1', index: 1 }],

@@ -5,7 +5,7 @@ export { fileBase64 } from './fileBase64';
 /**
  * The picture scaled to `width` (height in proportion) and saved as JPEG at
  * `compress`, as base64; "" when scaling or saving fails or gives no data.
- * The manipulator draws on a canvas in the browser, so this is one call for both.
+ * The browser has its own variant beside this file.
  */
 export async function scaledJpeg(uri: string, width: number, compress: number): Promise<string> {
   try {
