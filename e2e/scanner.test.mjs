@@ -207,3 +207,43 @@ test('a refused voice upload shows its message; the next recording succeeds and 
   assert.equal(await byId(page, 'scan.title').inputValue(), 'Футболка оверсайз из хлопка');
   await context.close();
 });
+
+test('leaving the voice step while the microphone is being asked for leaves no microphone on', async () => {
+  const { page, context } = await openApp(stack.browser);
+  // The first ask waits, as a permission prompt left open does; every stream handed out is kept to look at.
+  await page.addInitScript(() => {
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    window.__streams = [];
+    window.__prompt = null;
+    navigator.mediaDevices.getUserMedia = (wanted) => {
+      const handOut = () =>
+        ask(wanted).then((s) => {
+          window.__streams.push(s);
+          return s;
+        });
+      if (window.__prompt !== null) return handOut();
+      return new Promise((res, rej) => (window.__prompt = () => handOut().then(res, rej)));
+    };
+  });
+  await page.reload();
+  await openScanner(page);
+  await addFromGallery(page, 1);
+  await byId(page, 'scan.shot.0').waitFor({ timeout: 20000 });
+  await byId(page, 'scan.next').click();
+  await byId(page, 'scan.mic').click();
+  await page.waitForFunction(() => window.__prompt !== null);
+  await byId(page, 'scan.prev').click();
+  await byId(page, 'scan.library').waitFor();
+  await page.evaluate(() => window.__prompt());
+
+  // A whole recording afterwards: by its end the answer to the open prompt has long been handled.
+  await byId(page, 'scan.next').click();
+  await record(page, '00:01');
+  await byId(page, 'scan.title').waitFor({ timeout: 15000 });
+  const live = await page.evaluate(
+    () => window.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  );
+  assert.equal(live, 0, 'a microphone track was left on');
+  assert.equal(posts(await requestLog(), '/api/scan/voice').length, 1);
+  await context.close();
+});
