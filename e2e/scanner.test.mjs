@@ -247,3 +247,26 @@ test('leaving the voice step while the microphone is being asked for leaves no m
   assert.equal(posts(await requestLog(), '/api/scan/voice').length, 1);
   await context.close();
 });
+
+test('the gallery and the camera pressed in the same moment with 6 photos listed open one picker and end at 8', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openScanner(page);
+  await addFromGallery(page, 6);
+  await byId(page, 'scan.shot.5').waitFor({ timeout: 20000 });
+  const choosers = [];
+  page.on('filechooser', (c) => choosers.push(c));
+  await byId(page, 'scan.library').click();
+  await byId(page, 'scan.camera').click();
+  await byId(page, 'scan.library').click();
+  // One frame of the page: every press has opened what it was going to open.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+  assert.equal(choosers.length, 1);
+  await choosers[0].setFiles(await pictures(page, 2));
+  const uploads = await logged((l) =>
+    posts(l, '/api/scan/photos').length === 2 ? posts(l, '/api/scan/photos') : null,
+  );
+  assert.equal(uploads.flatMap((r) => r.body.photos).length, 8);
+  await byId(page, 'scan.shot.7').waitFor({ timeout: 20000 });
+  assert.equal(await byId(page, 'scan.photos.count').innerText(), '8 из 8 кадров');
+  await context.close();
+});
