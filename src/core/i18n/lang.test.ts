@@ -14,8 +14,8 @@ import {
   stageName,
   t,
   useLang,
-  type Lang,
 } from './lang';
+import type { Lang } from './langCode';
 
 /** Mounts a screen that subscribes, and counts how often it draws. */
 function mountCounter() {

@@ -4,8 +4,8 @@ import { localeLanguageCodes } from '../platform/locale';
 import { dicts, loadTexts } from './dicts';
 import { ru, type TextKey } from './texts';
 import { STAGES } from './stages';
+import type { Lang } from './langCode';
 
-export type Lang = 'ru' | 'en' | 'zh';
 export type RemoteTexts = Partial<Record<Lang, Record<string, string>>>;
 
 const LANG_KEY = 'ks.lang';
