@@ -58,11 +58,20 @@ export async function loadLang(): Promise<void> {
   await loadTexts(current).catch(() => {});
 }
 
+// Writes go one after another, so the stored choice is the last one made.
+let storing: Promise<void> = Promise.resolve();
+
+function storeLang(code: Lang): void {
+  storing = storing.then(() => storageSet(LANG_KEY, code)).catch(() => {});
+}
+
 /** Switches the interface language once its texts are there (at once when they already are). */
 export function setLang(code: Lang): Promise<void> {
+  const before = wanted;
   wanted = code;
+  // A choice made while another language's texts still load is stored even when it is the one shown.
+  if (code !== before) storeLang(code);
   if (code === current) return Promise.resolve();
-  storageSet(LANG_KEY, code).catch(() => {});
   const apply = () => {
     if (wanted !== code || current === code) return;
     current = code;
