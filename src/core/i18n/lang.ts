@@ -58,11 +58,26 @@ export async function loadLang(): Promise<void> {
   await loadTexts(current).catch(() => {});
 }
 
-// Writes go one after another, so the stored choice is the last one made.
-let storing: Promise<void> = Promise.resolve();
+// One write at a time, the latest choice next, so the stored choice is the last one made.
+let toStore: Lang | null = null;
+let storing = false;
 
 function storeLang(code: Lang): void {
-  storing = storing.then(() => storageSet(LANG_KEY, code)).catch(() => {});
+  toStore = code;
+  if (storing) return;
+  storing = true;
+  const next = () => {
+    const c = toStore;
+    toStore = null;
+    if (c === null) {
+      storing = false;
+      return;
+    }
+    storageSet(LANG_KEY, c)
+      .catch(() => {})
+      .then(next);
+  };
+  next();
 }
 
 /** Switches the interface language once its texts are there (at once when they already are). */
