@@ -106,7 +106,7 @@ describe('the price fields', () => {
     expect(values()).toEqual(['9', '2', '4', '75']);
     fireEvent.press(screen.getByTestId('price.save'));
     await flush();
-    expect(confSaves().map((b) => [b.tax_pct, b.markup_pct])).toEqual([[9, 75]]);
+    expect(confSaves()).toEqual([expect.objectContaining({ tax_pct: 9, markup_pct: 75 })]);
   });
 
   it.each([
