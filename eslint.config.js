@@ -81,7 +81,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A circle of imports leaves one module half-initialised while the other runs.
+    // A circle of imports leaves one module half-initialised while the other runs
+    // (scripts/import-cycles.mjs, run beside the lint, also counts type-only imports).
     files: ['src/**'],
     rules: { 'import/no-cycle': 'error' },
   },
