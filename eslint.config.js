@@ -81,6 +81,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A circle of imports leaves one module half-initialised while the other runs
+    // (scripts/import-cycles.mjs, run beside the lint, also counts type-only imports).
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/core/platform/**', 'src/core/config.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: {

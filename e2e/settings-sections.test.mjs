@@ -232,6 +232,7 @@ test('an extra cost is added and deleted; a refused add says so', async () => {
   await byId(page, 'extra.row.1').waitFor({ state: 'detached' });
   const del = await logged((log) => log.find((r) => r.method === 'DELETE' && r.path === '/api/calc-extras'));
   assert.deepEqual(del.query, { id: '1' });
+  assert.equal(del.contentType, 'application/json');
 
   await script({ method: 'POST', path: '/api/calc-extras', status: 500, body: { error: 'db' }, times: 1 });
   await byId(page, 'extra.amount').fill('3');
@@ -240,6 +241,93 @@ test('an extra cost is added and deleted; a refused add says so', async () => {
   await byId(page, 'dialog').waitFor();
   assert.equal(await text(page, 'dialog.message'), 'Расход не сохранился — попробуйте ещё раз');
   assert.equal(await byId(page, 'extra.name').inputValue(), 'Фулфилмент');
+  await context.close();
+});
+
+test('an earlier warehouse pick answered after a later refused one shows no "Saved" beside the failure', async () => {
+  const { page, context } = await openSection('wh');
+  await byId(page, 'wh.row.11.686').waitFor();
+  const path = '/api/keys/default-warehouse';
+  // The stand-in takes the script given last first: the first pick is answered late, the second at once.
+  await script({ method: 'POST', path, body: { ok: false, error: 'нет' }, times: 1 });
+  await script({ method: 'POST', path, delayMs: 1500, body: { ok: true }, times: 1 });
+  let answered = 0;
+  let bothAnswered;
+  const both = new Promise((r) => (bothAnswered = r));
+  page.on('response', (r) => {
+    if (r.request().method() === 'POST' && r.url().endsWith(path) && ++answered === 2) bothAnswered();
+  });
+  await byId(page, 'wh.row.11.686').click();
+  await logged((log) => log.find((r) => r.path === path));
+  await byId(page, 'wh.row.11.507').click();
+  await byId(page, 'wh.fail.11').waitFor();
+  await both;
+  assert.equal(await byId(page, 'wh.saved.11').count(), 0);
+  assert.equal(await byId(page, 'wh.fail.11').count(), 1);
+  assert.equal(await byId(page, 'wh.row.11.507').getAttribute('aria-checked'), 'true');
+  await context.close();
+});
+
+test('a brand card saved shows the brand as the server then holds it', async () => {
+  const { page, context } = await openSection('brands');
+  await byId(page, 'brand.input.12').waitFor();
+  // The server keeps brands in its own spelling.
+  const held = { key_id: 12, marketplace: 'ozon', label: 'Kroha Ozon', default_brand: 'FIRST' };
+  await script({
+    method: 'GET',
+    path: '/api/keys/brands',
+    body: {
+      ok: true,
+      keys: [
+        { key_id: 11, marketplace: 'wb', label: 'Kroha WB', default_brand: 'Kroha' },
+        held,
+        { key_id: 13, marketplace: 'wb', label: 'Второй кабинет', default_brand: '' },
+      ],
+    },
+    times: 1,
+  });
+  await byId(page, 'brand.input.12').fill('First');
+  await byId(page, 'brand.save.12').click();
+  assert.deepEqual(await waitPosts('/api/keys/default-brand', 1), [{ key_id: 12, brand: 'First' }]);
+  await page.waitForFunction(() => document.querySelector('[data-testid="brand.input.12"]')?.value === 'FIRST');
+  await byId(page, 'brand.save.12').waitFor({ state: 'detached', timeout: 4000 });
+  await context.close();
+});
+
+test('price settings after a save show what the server holds; a reload that fails leaves them and Save', async () => {
+  const { page, context } = await openSection('price');
+  await page.waitForFunction(() => document.querySelector('[data-testid="price.f.markup"]')?.value === '60');
+  const field = (k) => byId(page, `price.f.${k}`);
+  const values = () => Promise.all(['tax', 'payment', 'delivery', 'markup'].map((k) => field(k).inputValue()));
+  const settings = '/api/calc-settings';
+
+  await script({
+    method: 'GET',
+    path: settings,
+    body: { tax_pct: 6, payment_commission_pct: 1.5, delivery_cny: 4, markup_pct: 80 },
+    times: 1,
+  });
+  await field('tax').fill('6,5');
+  await field('markup').fill('75');
+  await byId(page, 'price.save').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="price.f.markup"]')?.value === '80');
+  assert.deepEqual(await values(), ['6', '1.5', '4', '80']);
+
+  await script({ method: 'GET', path: settings, status: 500, body: { error: 'db' }, times: 1 });
+  await field('markup').fill('90');
+  await byId(page, 'price.save').click();
+  await logged((log) => log.filter((r) => r.method === 'GET' && r.path === settings).length >= 3 || null);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="price.save"]')?.textContent === 'Сохранить',
+    null,
+    {
+      timeout: 4000,
+    },
+  );
+  assert.deepEqual(await values(), ['6', '1.5', '4', '90']);
+  assert.equal(await byId(page, 'price.loadFail').count(), 0);
+  await byId(page, 'price.save').click();
+  await waitPosts(settings, 3);
   await context.close();
 });
 

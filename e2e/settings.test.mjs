@@ -1,6 +1,18 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn, logged, text, untilText } from './harness.mjs';
+import {
+  startStack,
+  reset,
+  script,
+  requestLog,
+  openApp,
+  byId,
+  signIn,
+  logged,
+  text,
+  untilText,
+  WEB,
+} from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -139,5 +151,65 @@ test('switching the language to Chinese and back, kept after a restart', async (
   // the language is the phone's own choice: nothing about it goes to the server
   assert.equal((await requestLog()).filter((r) => r.method !== 'GET' && /lang/.test(r.path)).length, 0);
   await logged((log) => log.find((r) => r.path === '/api/keys'));
+  await context.close();
+});
+
+/** Holds the Chinese texts' chunk until `release` is called; `asked` settles once the page has asked for it. */
+async function holdChineseTexts(page) {
+  let asked;
+  const wasAsked = new Promise((r) => (asked = r));
+  let release;
+  const released = new Promise((r) => (release = r));
+  await page.route(/\/web\/zh-[0-9a-f]+\.js$/, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { asked: wasAsked, release };
+}
+
+test('Chinese, then Russian before the Chinese texts have come: Russian stays, also after a restart', async () => {
+  const { page, context } = await onSettings();
+  await byId(page, 'settings.tile.lang').click();
+  const held = await holdChineseTexts(page);
+  await byId(page, 'lang.zh').click();
+  await held.asked;
+  await byId(page, 'lang.ru').click();
+  const zhLoaded = page.waitForResponse(/\/web\/zh-[0-9a-f]+\.js$/);
+  held.release();
+  await zhLoaded;
+  await untilText(page, 'settings.title', 'Язык');
+  assert.match(await byId(page, 'lang.ru').textContent(), /✓/);
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('ks.lang')), 'ru');
+
+  await page.reload();
+  await byId(page, 'tab.settings').waitFor({ timeout: 10000 });
+  await byId(page, 'tab.settings').click();
+  await untilText(page, 'settings.tile.lang.metric', 'Русский');
+  await context.close();
+});
+
+test('a stored Chinese language shows from the first screen after the splash, with no Russian before it', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'ru-RU' });
+  await context.addInitScript(() => {
+    sessionStorage.setItem('ks.lang', 'zh');
+    // Every Russian text the page ever draws, from its first paint on.
+    window.__russian = [];
+    const look = () => {
+      const shown = document.body?.innerText ?? '';
+      const m = shown.match(/[А-Яа-яЁё][^\n]*/);
+      if (m) window.__russian.push(m[0]);
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const page = await context.newPage();
+  const held = await holdChineseTexts(page);
+  await page.goto(WEB);
+  await held.asked;
+  await byId(page, 'splash').waitFor();
+  held.release();
+  await byId(page, 'auth').waitFor({ timeout: 10000 });
+  await untilText(page, 'auth.submit', '登录');
+  assert.deepEqual(await page.evaluate(() => window.__russian), []);
   await context.close();
 });

@@ -11,6 +11,7 @@ export EXPO_PUBLIC_SITE_URL=${EXPO_PUBLIC_SITE_URL:-http://127.0.0.1:$((base + 1
 export EXPO_PUBLIC_WIDGET_STORE_URL=${EXPO_PUBLIC_WIDGET_STORE_URL:-http://127.0.0.1:$((base + 1))/widget/}
 bash scripts/ensure-deps.sh
 echo "== lint"; npx eslint . --max-warnings=0
+node scripts/import-cycles.mjs
 npx prettier --check "src/**/*.{ts,tsx}" "e2e/**/*.mjs" "fake-api/**/*.js" "bench/**/*.{js,ts,tsx}" "*.{js,ts,json}"
 echo "== types"; npx tsc --noEmit -p .
 echo "== unit and screen tests"; npx jest --ci

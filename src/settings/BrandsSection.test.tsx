@@ -254,6 +254,37 @@ describe('saving the brands', () => {
     expect(screen.getByTestId('brand.row.11')).toHaveTextContent('Nordwool✕');
   });
 
+  // The server keeps brands in its own spelling; a save it took is followed by what it holds.
+  it.each<[string, string]>([
+    ['the card’s own button', 'brand.save.12'],
+    ['the section’s button', 'brands.save'],
+  ])('after a save through %s, the reload shows what the server holds', async (_label, button) => {
+    const OZON2: KeyBrand = { keyId: 13, mp: 'ozon', label: 'Kroha Ozon 2', brand: 'Old' };
+    const { rerender, onSaved } = show([WB, OZON, OZON2]);
+    fireEvent.changeText(screen.getByTestId('brand.input.12'), 'First');
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(saves()).toEqual([{ key_id: 12, brand: 'First' }]);
+    // typed after the save: not part of it, so the reload keeps it
+    fireEvent.changeText(screen.getByTestId('brand.input.13'), 'typed after');
+    rerender(<BrandsSection cabs={[WB, { ...OZON, brand: 'FIRST' }, OZON2]} onSaved={onSaved} />);
+    expect(screen.getByTestId('brand.input.12').props.value).toBe('FIRST');
+    expect(screen.getByTestId('brand.input.13').props.value).toBe('typed after');
+    await advance(1600);
+    expect(screen.queryByTestId('brand.save.12')).toBeNull();
+  });
+
+  it('a card typed on again while its save is on its way keeps the newer text after the reload', async () => {
+    api.on('POST', '/api/keys/default-brand', later(300, { json: { ok: true } }));
+    const { rerender, onSaved } = show();
+    fireEvent.changeText(screen.getByTestId('brand.input.12'), 'First');
+    fireEvent.press(screen.getByTestId('brand.save.12'));
+    fireEvent.changeText(screen.getByTestId('brand.input.12'), 'Firstborn');
+    await advance(300, { settle: true });
+    rerender(<BrandsSection cabs={[WB, { ...OZON, brand: 'FIRST' }]} onSaved={onSaved} />);
+    expect(screen.getByTestId('brand.input.12').props.value).toBe('Firstborn');
+  });
+
   it('a reload keeps a brand picked but not saved in a WB card', () => {
     const { rerender } = show();
     fireEvent.press(screen.getByTestId('brand.clear.11'));

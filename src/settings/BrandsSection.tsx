@@ -18,14 +18,18 @@ type Texts = Record<number, string>;
 
 const textsOf = (cabs: readonly KeyBrand[]): Texts => Object.fromEntries(cabs.map((c) => [c.keyId, c.brand || '']));
 
-/** A new list refills what the seller left alone (or what now matches the server); other edits stay. */
-function refill(texts: Texts, old: readonly KeyBrand[], cabs: readonly KeyBrand[]): Texts {
+/**
+ * A new list refills what the seller left alone, what now matches the server, and what was just saved
+ * (`sent`: the texts of the saves the server took); other edits stay.
+ */
+function refill(texts: Texts, old: readonly KeyBrand[], cabs: readonly KeyBrand[], sent: Texts): Texts {
   const was = textsOf(old);
   return Object.fromEntries(
     cabs.map((c) => {
       const stored = c.brand || '';
       const text = texts[c.keyId];
-      const edited = text !== undefined && text !== was[c.keyId] && text.trim() !== stored.trim();
+      const edited =
+        text !== undefined && text !== was[c.keyId] && text !== sent[c.keyId] && text.trim() !== stored.trim();
       return [c.keyId, edited ? text : stored];
     }),
   );
@@ -43,6 +47,7 @@ export type BrandsSectionProps = {
 export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionProps) {
   const [texts, setTexts] = useState<Texts>(() => textsOf(cabs));
   const [seen, setSeen] = useState(cabs);
+  const [sent, setSent] = useState<Texts>({});
   const [saving, setSaving] = useState(false);
   const [saved, showSaved, hideSaved] = useSavedMark(SECTION_SAVED_MS);
   const [failed, setFailed] = useState(false);
@@ -52,8 +57,10 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
   // A card's save reloads the whole list; what is typed in the other cards must survive it.
   if (seen !== cabs) {
     setSeen(cabs);
-    setTexts(refill(texts, seen, cabs));
+    setTexts(refill(texts, seen, cabs, sent));
+    setSent({});
   }
+  const took = (keyId: number, text: string) => setSent((prev) => ({ ...prev, [keyId]: text }));
 
   const save = async () => {
     if (busy.current) return;
@@ -62,9 +69,11 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
     setFailed(false);
     let allSaved = true;
     for (const cab of cabs) {
-      const text = (texts[cab.keyId] ?? '').trim();
+      const typed = texts[cab.keyId] ?? '';
+      const text = typed.trim();
       if (text !== (cab.brand || '')) {
-        if (!(await setDefaultBrand(cab.keyId, text))) allSaved = false;
+        if (await setDefaultBrand(cab.keyId, text)) took(cab.keyId, typed);
+        else allSaved = false;
       }
     }
     busy.current = false;
@@ -82,7 +91,10 @@ export function BrandsSection({ cabs, onSaved, ensureVisible }: BrandsSectionPro
 
   const saveOne = async (cab: KeyBrand, text: string): Promise<boolean> => {
     const ok = await setDefaultBrand(cab.keyId, text.trim());
-    if (ok) onSaved();
+    if (ok) {
+      took(cab.keyId, text);
+      onSaved();
+    }
     return ok;
   };
 

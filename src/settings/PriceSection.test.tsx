@@ -92,6 +92,23 @@ describe('the price fields', () => {
     expect(confSaves()).toEqual([]);
   });
 
+  it('a reload that fails leaves every field as it was, typed text too, and Save available', async () => {
+    const { again } = show();
+    await flush();
+    type('price.f.markup', '75');
+    again(NOT_LOADED);
+    expect(values()).toEqual(['7', '1.5', '4', '75']);
+    expect(screen.queryByTestId('price.loadFail')).toBeNull();
+    expect(disabled('price.save')).toBe(false);
+    // The next good answer still keeps what was typed against the last one that loaded.
+    type('price.f.tax', '9');
+    again({ ...CONF, payment: 2 });
+    expect(values()).toEqual(['9', '2', '4', '75']);
+    fireEvent.press(screen.getByTestId('price.save'));
+    await flush();
+    expect(confSaves()).toEqual([expect.objectContaining({ tax_pct: 9, markup_pct: 75 })]);
+  });
+
   it.each([
     ['-5', '5'],
     ['1 000,5 ¥', '1000,5'],
@@ -131,6 +148,21 @@ describe('saving the price settings', () => {
     expect(values()).toEqual(['1.5', '12', '0.5', '7.5']);
     await advance(1500);
     expect(screen.getByTestId('price.save')).toHaveTextContent('Save');
+  });
+
+  it('after a save the server took, the fields show what it holds, even where it stored another number', async () => {
+    api.on('POST', '/api/calc-settings', later(300, { json: { ok: true } }));
+    const { again } = show();
+    await flush();
+    type('price.f.tax', '6,5');
+    type('price.f.markup', '75');
+    fireEvent.press(screen.getByTestId('price.save'));
+    // Typed while the save is on its way: not part of it, so the reload keeps it.
+    type('price.f.delivery', '5');
+    await advance(300, { settle: true });
+    expect(screen.getByTestId('price.save')).toHaveTextContent('Saved');
+    again({ tax: 6, payment: 1.5, delivery: 4, markup: 80, loaded: true });
+    expect(values()).toEqual(['6', '1.5', '5', '80']);
   });
 
   it.each<[string, Record<string, string>, string]>([

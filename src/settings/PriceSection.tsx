@@ -48,8 +48,12 @@ export type PriceSectionProps = {
 
 /** Tax, payment fee, delivery inside China and markup, and the extra costs every price adds. */
 export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps) {
-  const [texts, setTexts] = useState<Texts>(() => (conf ? textsOf(conf) : {}));
+  const [texts, setTexts] = useState<Texts>(() => (conf?.loaded ? textsOf(conf) : {}));
   const [seen, setSeen] = useState(conf);
+  // The last answer that held the seller's settings: what the fields were filled from.
+  const [base, setBase] = useState<CalcConfRead | null>(conf?.loaded ? conf : null);
+  // The texts of the last save the server took: the next answer replaces them with what it holds.
+  const [sent, setSent] = useState<Texts | null>(null);
   const [saving, setSaving] = useState(false);
   const [saved, showSaved, hideSaved] = useSavedMark(SAVED_MS);
   const [problem, setProblem] = useState('');
@@ -57,23 +61,25 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
   const inputs = useRef<Partial<Record<keyof CalcConf, TextInput | null>>>({});
 
   // Each answer of the screen's load refills the fields; a field changed since the last loaded answer
-  // keeps its text unless the answer holds the same number, so a refresh while typing loses nothing.
+  // keeps its text unless the answer holds the same number or that text was just saved, so a refresh
+  // while typing loses nothing. A load that failed leaves the fields as they are.
   if (seen !== conf) {
     setSeen(conf);
-    if (conf) {
-      const was = seen ? textsOf(seen) : {};
+    if (conf?.loaded) {
+      const was = base ? textsOf(base) : {};
       const next = textsOf(conf);
-      setTexts((prev) => {
-        const out = { ...next };
-        for (const k of Object.keys(next) as (keyof Texts)[]) {
-          const typed = prev[k];
-          if (seen?.loaded && typed !== undefined && typed !== was[k] && decimalOf(typed) !== conf[k]) out[k] = typed;
-        }
-        return out;
-      });
+      const out = { ...next };
+      for (const k of Object.keys(next) as (keyof Texts)[]) {
+        const typed = texts[k];
+        const edited = typed !== undefined && typed !== was[k] && typed !== sent?.[k];
+        if (base && edited && decimalOf(typed) !== conf[k]) out[k] = typed;
+      }
+      setTexts(out);
+      setBase(conf);
+      setSent(null);
     }
   }
-  const loaded = conf?.loaded === true;
+  const loaded = base !== null;
 
   const save = async () => {
     if (busy.current || !loaded) return;
@@ -99,6 +105,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
       setProblem(t('stSaveFail'));
       return;
     }
+    setSent(texts);
     showSaved();
     haptics.success();
     onSaved();
@@ -108,7 +115,7 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
     <View style={ss.body}>
       <View style={ss.card}>
         <Text style={s.h}>{t('stCalcH')}</Text>
-        {conf && !conf.loaded ? (
+        {conf && !loaded ? (
           <Text testID="price.loadFail" style={ss.error}>
             {t('stLoadFail')}
           </Text>

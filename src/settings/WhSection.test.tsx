@@ -425,3 +425,94 @@ describe('OzonBlock', () => {
     expect(screen.getByTestId('ozon.fail.12')).toHaveTextContent('Not saved — please try again');
   });
 });
+
+describe('two saves in flight in one block: only the later one’s outcome shows', () => {
+  const OK: Reply = { json: { ok: true } };
+  const REFUSED: Reply = { json: { ok: false } };
+  type Block = {
+    path: string;
+    /** Whether a request is the first of the two taps. */
+    isFirst: (body: Record<string, unknown>) => boolean;
+    show: () => Promise<unknown>;
+    first: () => void;
+    second: () => void;
+    saved: string | null;
+    fail: string;
+  };
+  const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+  const blocks: [string, Block][] = [
+    [
+      'default warehouse',
+      {
+        path: '/api/keys/default-warehouse',
+        isFirst: (b) => b.warehouse_id === 686,
+        show: async () => {
+          api.on('GET', '/api/keys/warehouses', { json: { keys: [WB_KEY] } });
+          cargoServer();
+          render(<WhSection />);
+        },
+        first: () => press('wh.row.11.686'),
+        second: () => press('wh.row.11.507'),
+        saved: 'wh.saved.11',
+        fail: 'wh.fail.11',
+      },
+    ],
+    [
+      'cargo tariff',
+      {
+        path: '/api/keys/cargo-warehouse',
+        isFirst: (b) => b.num_id === '1',
+        show: () => {
+          cargoServer();
+          return showCargo();
+        },
+        first: () => {
+          press('cargo.row.11');
+          press('pick.row.1');
+        },
+        second: () => {
+          press('cargo.row.11');
+          press('pick.row.2');
+        },
+        saved: null,
+        fail: 'cargo.fail.11',
+      },
+    ],
+    [
+      'Ozon tariff',
+      {
+        path: '/api/keys/ozon-tariff',
+        isFirst: (b) => 'service_level' in b,
+        show: () => {
+          ozonServer();
+          return showOzon();
+        },
+        first: () => press('ozon.level.12.Economy'),
+        second: () => press('ozon.pl.12.YunExpress'),
+        saved: 'ozon.saved.12',
+        fail: 'ozon.fail.12',
+      },
+    ],
+  ];
+  const cases = blocks.flatMap(([label, b]) => [
+    [label, 'an earlier save taken late, the later refused', b, OK, REFUSED, false] as const,
+    [label, 'an earlier save refused late, the later taken', b, REFUSED, OK, true] as const,
+  ]);
+
+  it.each(cases)('%s, %s', async (_label, _what, b, firstReply, secondReply, laterTaken) => {
+    await b.show();
+    await flush();
+    await flush();
+    api.on('POST', b.path, (r) =>
+      b.isFirst(r.body as Record<string, unknown>) ? later(800, firstReply)(r) : secondReply,
+    );
+    b.first();
+    await flush();
+    b.second();
+    await flush();
+    await advance(800, { settle: true });
+    expect(api.calls('POST', b.path)).toHaveLength(2);
+    if (b.saved) expect(screen.queryByTestId(b.saved) !== null).toBe(laterTaken);
+    expect(screen.queryByTestId(b.fail) !== null).toBe(!laterTaken);
+  });
+});

@@ -108,9 +108,11 @@ export function WhCard({ cab, tariffs, ops }: WhCardProps) {
     setFailed(false);
     haptics.selection();
     const ok = await setDefaultWarehouse(cab.keyId, w.id, w.name);
+    // An earlier pick's answer says nothing about the one shown now.
+    if (!latest()) return;
     if (ok) showSaved();
-    else if (latest()) hideSaved();
-    if (latest()) setFailed(!ok);
+    else hideSaved();
+    setFailed(!ok);
   };
 
   return (
@@ -288,9 +290,10 @@ export function OzonBlock({ keyId, ops }: { keyId: number; ops: string[] | null 
     setFailed(false);
     haptics.selection();
     const ok = await saveOzonTariff(keyId, part);
+    if (!latest()) return;
     if (ok) showSaved();
-    else if (latest()) hideSaved();
-    if (latest()) setFailed(!ok);
+    else hideSaved();
+    setFailed(!ok);
   };
 
   if (!loaded || !ops) return <Text style={ss.muted}>{t('stCargoLoad')}</Text>;

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { getLang, t } from '../i18n';
 import { appendFile } from '../platform/formFile';
 import { cachedProfile, rememberProfile } from './caches';
+import type { UserProfile } from './profile';
 import { accountEpoch, clearSession, reportAuthExpired, saveSession } from './session';
 import { API, AUTH_ERRORS, authRequest, getPlain, isOk, messageFor, post } from './transport';
 import { asObj, asStr, num } from './values';
@@ -11,16 +12,6 @@ export type AuthResult =
   | { ok: false; message: string; field?: 'password' | 'email' };
 
 export type VerifyState = { verified: boolean; active: boolean };
-
-export type UserProfile = {
-  id: number;
-  name: string;
-  email: string;
-  photo: string;
-  rate: number;
-  active: boolean;
-  block: string;
-};
 
 export type Msg = { ok: true; message?: string } | { ok: false; message: string };
 

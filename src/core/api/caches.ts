@@ -6,7 +6,7 @@ import { accountEpoch, loadSession, onAccountChange } from './session';
 import { authRequest } from './transport';
 import { asArray, asObj, asStr, num } from './values';
 import { toDashKpi, toDashState, toDayOrders, type DashKpi, type DashState, type DayOrders, type Period } from './dash';
-import type { UserProfile } from './account';
+import type { UserProfile } from './profile';
 
 export type KeyRef = { id: number; mp: 'wb' | 'ozon'; name: string };
 export type DashSnapshot = { kpi: DashKpi; days: DayOrders[]; state: DashState | null };

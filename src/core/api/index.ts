@@ -34,7 +34,8 @@ export {
   saveMyName,
   changePassword,
 } from './account';
-export type { AuthResult, VerifyState, UserProfile } from './account';
+export type { AuthResult, VerifyState } from './account';
+export type { UserProfile } from './profile';
 export { dashState, dashKpi, ordersByDay } from './dash';
 export type { DashState, DashKpi, DayOrders, Period } from './dash';
 export { pushRegister, pushUnregister } from './push';

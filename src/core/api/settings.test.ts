@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { AUTH, HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
+import { HTML, JSON_AUTH, freshFakeApi } from '../../test/fakeApi';
 import { signIn, type Reply } from '../../test/fakeFetch';
 import {
   addCalcExtra,
@@ -38,11 +38,15 @@ describe('calcConf', () => {
       { json: { payment_pct: 1.8, china_delivery: '3.5' } },
       { tax: 0, payment: 1.8, delivery: 3.5, markup: 0, loaded: true },
     ],
+    ['an empty object: the seller has set nothing yet', { json: {} }, { ...ZERO, loaded: true }],
+    ['an answer naming none of the settings', { json: { ok: true } }, { ...ZERO, loaded: true }],
+    ['"ok" false beside a setting', { json: { ok: false, markup_pct: 60 } }, { ...ZERO, markup: 60, loaded: true }],
+    ['status 204 with an empty JSON body', { status: 204, json: {} }, { ...ZERO, loaded: true }],
     ['an HTML page', HTML, ZERO],
     ['an HTML page with status 200', { text: '<html>portal</html>' }, ZERO],
+    ['an empty body with status 200', { text: '' }, ZERO],
     ['a refusal with a body', { status: 500, json: { tax_pct: 6, error: 'db down' } }, ZERO],
-    ['"ok" false', { json: { ok: false, markup_pct: 60 } }, ZERO],
-    ['an answer naming none of the settings', { json: { ok: true } }, ZERO],
+    ['a refusal with status 404 and an empty object', { status: 404, json: {} }, ZERO],
     ['no answer', 'network', ZERO],
   ])('%s', async (_label, reply, want) => {
     signIn();
@@ -80,12 +84,12 @@ describe('the price-default writes report whether the server took them', () => {
     f.on(method, path, { json: { ok: true } });
     expect(await op()).toBe(true);
     expect(f.requests[0].method).toBe(method);
+    // Every one goes as a JSON request, the DELETE without a body too.
+    expect(f.requests[0].headers).toMatchObject(JSON_AUTH);
     if (body === undefined) {
-      expect(f.requests[0].headers).toMatchObject(AUTH);
       expect(f.requests[0].path).toBe('/api/calc-extras?id=8');
       expect(f.requests[0].rawBody).toBeUndefined();
     } else {
-      expect(f.requests[0].headers).toMatchObject(JSON_AUTH);
       expect(f.requests[0].body).toStrictEqual(body);
     }
   });

@@ -1,5 +1,5 @@
 // The seller's price defaults, extra cost lines and the browser widget build.
-import { authRequest, getJSON, isOk, type AuthAnswer, type AuthRequest } from './transport';
+import { authRequest, getJSON, isOk, type AuthRequest } from './transport';
 import { asArray, asObj, asStr, enc, isSet, num } from './values';
 
 export type CalcConf = { tax: number; payment: number; delivery: number; markup: number };
@@ -40,25 +40,11 @@ async function accepted(path: string, req: AuthRequest): Promise<boolean> {
   }
 }
 
-const CONF_FIELDS = [
-  'tax_pct',
-  'payment_commission_pct',
-  'payment_pct',
-  'delivery_cny',
-  'china_delivery',
-  'markup_pct',
-];
-
-/** A 2xx answer naming at least one of the settings; an unreadable body reads as {} and so does not count. */
-function isConf(a: AuthAnswer): boolean {
-  const d = asObj(a.data);
-  return isOk(a.status) && d.ok !== false && !isSet(d.error) && CONF_FIELDS.some((k) => k in d);
-}
-
+/** Any 2xx answer that reads as JSON holds the seller's settings, a missing number being 0. */
 export async function calcConf(): Promise<CalcConfRead> {
   try {
     const a = await authRequest('/api/calc-settings');
-    if (a !== 'signedOut' && isConf(a)) return { ...toCalcConf(a.data), loaded: true };
+    if (a !== 'signedOut' && isOk(a.status) && a.readable) return { ...toCalcConf(a.data), loaded: true };
   } catch {
     // no answer
   }
@@ -100,7 +86,7 @@ export async function addCalcExtra(extra: NewExtra): Promise<boolean> {
 }
 
 export async function delCalcExtra(id: number): Promise<boolean> {
-  return accepted(`/api/calc-extras?id=${enc(id)}`, { method: 'DELETE' });
+  return accepted(`/api/calc-extras?id=${enc(id)}`, { method: 'DELETE', jsonType: true });
 }
 
 export function toWidgetBuild(v: unknown): WidgetBuildInfo {

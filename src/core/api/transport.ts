@@ -109,14 +109,19 @@ export type AuthRequest = {
   /** A JSON body (sent with Content-Type) or a multipart form. */
   json?: unknown;
   form?: FormData;
+  /** Content-Type "application/json" also without a body, as the JSON requests' DELETE carries it. */
+  jsonType?: boolean;
   bytes?: boolean;
   timeoutMs?: number;
   /** A JSON body that carries files (pictures as data addresses): its time limit grows with its size. */
   carriesFile?: boolean;
 };
 
-/** `epoch`: the session the request was sent under, for `reportAuthExpired`. */
-export type AuthAnswer = { status: number; data: unknown; bytes?: Uint8Array; epoch: number };
+/**
+ * `readable`: the body was JSON (when not, `data` is {}).
+ * `epoch`: the session the request was sent under, for `reportAuthExpired`.
+ */
+export type AuthAnswer = { status: number; data: unknown; readable: boolean; bytes?: Uint8Array; epoch: number };
 
 /**
  * Authorised request for operations that read the status themselves.
@@ -130,10 +135,8 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
   let body: HttpBody | undefined;
   let headers: Record<string, string> = h;
   if (req.form) body = req.form;
-  else if (req.json !== undefined) {
-    body = JSON.stringify(req.json);
-    headers = { ...JSON_TYPE, ...h };
-  }
+  else if (req.json !== undefined) body = JSON.stringify(req.json);
+  if ((body !== undefined && !req.form) || req.jsonType) headers = { ...JSON_TYPE, ...h };
   const a = await http(url, {
     method: req.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,
@@ -142,5 +145,12 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
     timeoutMs: req.timeoutMs,
     carriesFile: req.carriesFile,
   });
-  return { status: a.status, data: req.bytes ? {} : bodyOf(a), bytes: a.bytes, epoch };
+  const parsed = req.bytes ? undefined : parseJSON(a.text);
+  return {
+    status: a.status,
+    data: parsed === undefined ? {} : parsed,
+    readable: parsed !== undefined,
+    bytes: a.bytes,
+    epoch,
+  };
 }

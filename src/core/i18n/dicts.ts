@@ -1,7 +1,7 @@
 // The interface texts by language. Russian is built in (the template and last
 // fallback); English and Chinese load when chosen, so the first bundle holds
 // one dictionary.
-import type { Lang } from './lang';
+import type { Lang } from './langCode';
 import { ru } from './texts';
 
 export const dicts: Partial<Record<Lang, Record<string, string>>> = { ru };

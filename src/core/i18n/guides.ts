@@ -1,5 +1,5 @@
 // Step-by-step guides to creating a marketplace API key, per interface language.
-import type { Lang } from './lang';
+import type { Lang } from './langCode';
 
 export type GuideStep = { t: string; d?: string; list?: string[] };
 

@@ -14,8 +14,8 @@ import {
   stageName,
   t,
   useLang,
-  type Lang,
 } from './lang';
+import type { Lang } from './langCode';
 
 /** Mounts a screen that subscribes, and counts how often it draws. */
 function mountCounter() {
@@ -310,12 +310,15 @@ describe('texts of another language', () => {
     return mod!;
   }
 
-  it('a stored language is there, texts and all, once the start-up read finishes', async () => {
-    memoryStore.set('ks.lang', 'en');
+  it.each<[Lang, string]>([
+    ['en', 'Home'],
+    ['zh', '首页'],
+  ])('a stored %s is there, texts and all, once the start-up read finishes', async (code, home) => {
+    memoryStore.set('ks.lang', code);
     const lang = fresh();
     await lang.loadLang();
-    expect(lang.getLang()).toBe('en');
-    expect(lang.t('tabHome')).toBe('Home');
+    expect(lang.getLang()).toBe(code);
+    expect(lang.t('tabHome')).toBe(home);
   });
 
   it('a chosen language shows once its texts have come, and a later choice wins over a slower load', async () => {
@@ -329,6 +332,19 @@ describe('texts of another language', () => {
     lang.setLang('zh');
     await en;
     expect(lang.getLang()).toBe('zh');
+  });
+
+  it.each<[Lang[], Lang]>([
+    [['zh', 'ru'], 'ru'],
+    [['en', 'zh', 'ru'], 'ru'],
+    [['zh', 'en'], 'en'],
+    [['zh', 'ru', 'zh'], 'zh'],
+  ])('choosing %j before any texts have come shows and stores %s', async (choices, last) => {
+    const lang = fresh();
+    await Promise.all(choices.map((c) => lang.setLang(c)));
+    await flush();
+    expect(lang.getLang()).toBe(last);
+    expect(memoryStore.dump()['ks.lang']).toBe(last);
   });
 
   it('texts that cannot load fall back to Russian, and the choice is kept', async () => {

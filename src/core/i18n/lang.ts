@@ -4,8 +4,8 @@ import { localeLanguageCodes } from '../platform/locale';
 import { dicts, loadTexts } from './dicts';
 import { ru, type TextKey } from './texts';
 import { STAGES } from './stages';
+import type { Lang } from './langCode';
 
-export type Lang = 'ru' | 'en' | 'zh';
 export type RemoteTexts = Partial<Record<Lang, Record<string, string>>>;
 
 const LANG_KEY = 'ks.lang';
@@ -58,11 +58,35 @@ export async function loadLang(): Promise<void> {
   await loadTexts(current).catch(() => {});
 }
 
+// One write at a time, the latest choice next, so the stored choice is the last one made.
+let toStore: Lang | null = null;
+let storing = false;
+
+function storeLang(code: Lang): void {
+  toStore = code;
+  if (storing) return;
+  storing = true;
+  const next = () => {
+    const c = toStore;
+    toStore = null;
+    if (c === null) {
+      storing = false;
+      return;
+    }
+    storageSet(LANG_KEY, c)
+      .catch(() => {})
+      .then(next);
+  };
+  next();
+}
+
 /** Switches the interface language once its texts are there (at once when they already are). */
 export function setLang(code: Lang): Promise<void> {
+  const before = wanted;
   wanted = code;
+  // A choice made while another language's texts still load is stored even when it is the one shown.
+  if (code !== before) storeLang(code);
   if (code === current) return Promise.resolve();
-  storageSet(LANG_KEY, code).catch(() => {});
   const apply = () => {
     if (wanted !== code || current === code) return;
     current = code;

@@ -4,7 +4,8 @@
 import { config } from '../config';
 import { http, parseJSON } from '../platform/http';
 import { storageGet, storageSet } from '../platform/storage';
-import { setRemoteTexts, type Lang, type RemoteTexts } from './lang';
+import { setRemoteTexts, type RemoteTexts } from './lang';
+import type { Lang } from './langCode';
 
 const STORE_KEY = 'ks.texts';
 const TIMEOUT_MS = 2500;
