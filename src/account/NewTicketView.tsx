@@ -1,3 +1,4 @@
+// The support sheet's new-ticket form: topic, subject, link, description and attachments.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { supportCreate, type OutgoingFile, type TicketId } from '../core/api';

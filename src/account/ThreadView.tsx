@@ -1,3 +1,5 @@
+// One support ticket's thread: the messages, the composer, the staff's status
+// buttons and the polishing of a reply.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';

@@ -1,6 +1,7 @@
-// The signed-in session in secure storage. It depends on storage alone: the
-// per-user caches and anything else that must follow the account listen
-// through onAccountChange.
+// The signed-in session in secure storage, with a flag beside it for a
+// sign-out the store refused, and the expiry latch. It depends on storage
+// alone: the per-user caches and anything else that must follow the account
+// listen through onAccountChange.
 import { flagGet, flagSet, storageDelete, storageGet, storageSet } from '../platform/storage';
 
 export type Session = { token: string; email: string };
