@@ -99,6 +99,14 @@ const refusals = [
     RU.errNetwork,
   ],
   [
+    'a refusal without a code or a text',
+    'seller@example.com',
+    'secret123',
+    { path: '/api/auth/login', status: 403, body: {} },
+    'auth.password.error',
+    RU.errCredentials,
+  ],
+  [
     'a failing server',
     'seller@example.com',
     'secret123',

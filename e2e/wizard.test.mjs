@@ -28,6 +28,22 @@ async function openWizard(page) {
 
 const checked = async (loc) => (await loc.getAttribute('aria-checked')) === 'true';
 
+test('a link typed key by key keeps its dots and is read as typed', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openWizard(page);
+  const typed = 'https://detail.1688.com/offer/610947572360.html';
+  await byId(page, 'wizard.link').pressSequentially(typed);
+  assert.equal(await byId(page, 'wizard.link').inputValue(), typed);
+  assert.equal(await byId(page, 'wizard.badge').innerText(), '1688');
+  await byId(page, 'wizard.next').click();
+  const read = await logged((log) => posts(log, '/api/cardcopy/fetch-start'));
+  assert.deepEqual(
+    read.map((r) => r.body.url),
+    [typed],
+  );
+  await context.close();
+});
+
 test('a 1688 link is read, sizes and photos are chosen, and one copy is prepared per chosen size', async () => {
   const { page, context } = await openApp(stack.browser);
   await openWizard(page);

@@ -1,3 +1,4 @@
+// The gradient head of the early-access and blocked screens.
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Grad, font } from '../core/ui';

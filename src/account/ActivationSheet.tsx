@@ -1,3 +1,4 @@
+// The early-access screen's sheet that leaves a contact for the operator.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

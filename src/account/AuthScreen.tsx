@@ -1,3 +1,4 @@
+// The sign-in and sign-up screen: its two tabs, the form checks, and where a refusal shows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

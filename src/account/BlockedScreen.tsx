@@ -1,3 +1,4 @@
+// The screen of a blocked account.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';

@@ -1,3 +1,4 @@
+// The grey round close button of the password sheet and the support list.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { C, font } from '../core/ui';
 

@@ -1,3 +1,4 @@
+// The screen of an account waiting for access.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '../core/i18n';

@@ -1,3 +1,4 @@
+// The password-reset request dialog and its sent view.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { forgotPassword } from '../core/api';

@@ -1,3 +1,4 @@
+// The seller's avatar in a screen's gradient hero.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { photoUrl, type UserProfile } from '../core/api';

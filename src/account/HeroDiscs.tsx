@@ -1,3 +1,4 @@
+// The circles behind a screen's gradient hero.
 import { StyleSheet, View } from 'react-native';
 import { R } from '../core/ui';
 

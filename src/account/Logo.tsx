@@ -1,3 +1,4 @@
+// The brand cloud logo.
 import { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 

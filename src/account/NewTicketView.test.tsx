@@ -49,6 +49,8 @@ describe('NewTicketView', () => {
   it.each([
     ['a blank subject', '   ', 'Текст', 1],
     ['a blank description', 'Тема', '  ', 1],
+    ['a subject of zero-width spaces', '\u200b\u200b', 'Текст', 1],
+    ['a description of joiners and a BOM', 'Тема', '\u200d\u2060\ufeff', 1],
     ['no topic', 'Тема', 'Текст', null],
   ])('does nothing with %s', async (_c, subject, body, topic) => {
     show();

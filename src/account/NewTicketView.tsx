@@ -1,3 +1,4 @@
+// The support sheet's new-ticket form: topic, subject, link, description and attachments.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { supportCreate, type OutgoingFile, type TicketId } from '../core/api';
@@ -7,6 +8,7 @@ import { haptics, showAlert } from '../core/ui/feedback';
 import { IconClip } from './AccountIcons';
 import { fieldBox } from './fieldBox';
 import { AttachStrip, BackHead, SP_ACCENT, pick } from './supportKit';
+import { supportText } from './supportText';
 
 export const TOPICS: TextKey[] = ['spT1', 'spT2', 'spT3', 'spT4', 'spT5', 'spT6'];
 
@@ -22,13 +24,19 @@ export function NewTicketView({ onBack, onCreated }: NewTicketViewProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const ready = subject.trim() !== '' && body.trim() !== '' && topic !== '';
+  const ready = supportText(subject) !== '' && supportText(body) !== '' && topic !== '';
 
   const submit = async () => {
     if (!ready || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const r = await supportCreate({ subject: subject.trim(), topic, link: link.trim(), body: body.trim(), files });
+    const r = await supportCreate({
+      subject: supportText(subject),
+      topic,
+      link: supportText(link),
+      body: supportText(body),
+      files,
+    });
     busyRef.current = false;
     setBusy(false);
     if (r.ok && r.id !== '') {

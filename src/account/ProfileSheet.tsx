@@ -1,4 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// The profile sheet: the seller's photo, name and e-mail, the support,
+// password and legal rows, sign-out and account deletion; its work lives in
+// useProfileSheet, and the password, support and deletion sheets open over it.
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,23 +13,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  clearSession,
-  me,
-  photoUrl,
-  saveMyName,
-  supportUnreadCount,
-  uploadMyPhoto,
-  type UserProfile,
-} from '../core/api';
 import { t } from '../core/i18n';
-import { dropPush } from '../core/push';
 import { C, DOCS, Grad, IconCheck, KbDoneBar, Sheet, SkelImage, deferred, font, kbDone, useSheet } from '../core/ui';
-import { haptics, openUrl, showAlert } from '../core/ui/feedback';
-import { pickFromLibrary } from '../core/ui/picker';
+import { haptics, openUrl } from '../core/ui/feedback';
 import { IconCamera, IconChat, IconExit, IconLock, IconPencil } from './AccountIcons';
 import { initialsOf } from './initialsOf';
 import { UnreadBadge } from './UnreadBadge';
+import { useProfileSheet } from './useProfileSheet';
 
 // The sheets it opens load when it is first shown.
 const PasswordSheet = deferred(() => import('./PasswordSheet').then((m) => m.PasswordSheet));
@@ -42,146 +35,34 @@ export type ProfileSheetProps = {
 
 type Child = 'password' | 'support' | 'delete' | null;
 
-const SAVED_MS = 2000;
-
 export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: ProfileSheetProps) {
   const motion = useSheet(onClose, visible);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [editing, setEditing] = useState(false);
-  const [draft, setDraft] = useState('');
-  const [saved, setSaved] = useState(false);
-  const [nameFailed, setNameFailed] = useState(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
-  // The picked image itself, shown when an accepted upload names no address.
-  const [localPhoto, setLocalPhoto] = useState('');
-  const [unread, setUnread] = useState(0);
   const [child, setChild] = useState<Child>(null);
-
-  const alive = useRef(true);
-  const opening = useRef(0);
-  const profileRef = useRef<UserProfile | null>(null);
-  const editingRef = useRef(false);
-  const picking = useRef(false);
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const {
+    profile,
+    loading,
+    editing,
+    startEdit,
+    draft,
+    setDraft,
+    saved,
+    nameFailed,
+    saveName,
+    cancelEdit,
+    photoBusy,
+    pickPhoto,
+    avatarUri,
+    unread,
+    refreshUnread,
+    logout,
+  } = useProfileSheet(visible, { onLoggedOut, onPhotoChanged });
 
   useEffect(() => {
     if (!visible) return;
     for (const child of [PasswordSheet, SupportSheet, DeleteSheet]) child.preload().catch(() => {});
   }, [visible]);
-
-  useEffect(() => {
-    profileRef.current = profile;
-    editingRef.current = editing;
-  }, [profile, editing]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(savedTimer.current);
-    };
-  }, []);
-
-  const refreshUnread = useCallback(() => {
-    supportUnreadCount().then((n) => {
-      if (alive.current) setUnread(n);
-    });
-  }, []);
-
-  // Each opening starts with the spinner over whatever was shown last time.
-  const [shownFor, setShownFor] = useState(false);
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    if (visible) {
-      setLoading(true);
-      setEditing(false);
-      setSaved(false);
-      setNameFailed(false);
-    }
-  }
-
-  useEffect(() => {
-    if (!visible) return;
-    const n = ++opening.current;
-    clearTimeout(savedTimer.current);
-    me().then((p) => {
-      if (!alive.current || n !== opening.current) return;
-      setProfile(p);
-      setDraft(p?.name ?? '');
-      setLocalPhoto('');
-      setLoading(false);
-    });
-    refreshUnread();
-  }, [visible, refreshUnread]);
-
-  const saveName = async () => {
-    const name = draft.trim();
-    const current = profileRef.current;
-    if (name.length < 2 || !current) return;
-    const before = current.name;
-    setEditing(false);
-    setNameFailed(false);
-    setProfile((p) => p && { ...p, name });
-    const ok = await saveMyName(name);
-    if (!alive.current) return;
-    clearTimeout(savedTimer.current);
-    if (ok) {
-      setSaved(true);
-      savedTimer.current = setTimeout(() => setSaved(false), SAVED_MS);
-      return;
-    }
-    // Not saved: the old name comes back, unless something newer replaced it meanwhile.
-    setSaved(false);
-    setNameFailed(true);
-    setProfile((p) => (p && p.name === name ? { ...p, name: before } : p));
-    if (!editingRef.current) setDraft(before);
-  };
-
-  const cancelEdit = () => {
-    setDraft(profileRef.current?.name ?? '');
-    setEditing(false);
-  };
-
-  const pickPhoto = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const first = (await pickFromLibrary({ square: true, quality: 0.9 }))?.[0];
-      if (!first || !profileRef.current || !alive.current) return;
-      setPhotoBusy(true);
-      const r = await uploadMyPhoto(first.uri, first.fileName || 'photo.jpg');
-      if (!alive.current) return;
-      setPhotoBusy(false);
-      if (!r.ok) {
-        showAlert(r.message);
-        return;
-      }
-      haptics.success();
-      setProfile((p) => p && { ...p, photo: r.url });
-      setLocalPhoto(r.url ? '' : first.uri);
-      onPhotoChanged?.();
-    } finally {
-      picking.current = false;
-    }
-  };
-
-  const signOut = async () => {
-    await dropPush();
-    // A storage failure must not keep the user on a signed-in screen.
-    await clearSession().catch(() => {});
-    onLoggedOut();
-  };
-
-  const logout = () =>
-    showAlert(t('prLogoutQ'), '', [
-      { text: t('cancel'), style: 'cancel' },
-      { text: t('prLogout'), style: 'destructive', onPress: () => void signOut() },
-    ]);
-
-  const avatarUri = localPhoto || (profile?.photo ? photoUrl(profile.photo) : '');
 
   return (
     <Sheet
@@ -280,14 +161,7 @@ export function ProfileSheet({ visible, onClose, onLoggedOut, onPhotoChanged }: 
                     <Text style={s.value} numberOfLines={1} testID="profile.name">
                       {profile.name || '—'}
                     </Text>
-                    <Pressable
-                      testID="profile.edit"
-                      onPress={() => {
-                        setNameFailed(false);
-                        setEditing(true);
-                      }}
-                      hitSlop={8}
-                    >
+                    <Pressable testID="profile.edit" onPress={startEdit} hitSlop={8}>
                       <IconPencil size={18} />
                     </Pressable>
                   </View>

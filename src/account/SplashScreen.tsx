@@ -1,3 +1,4 @@
+// The animated splash over start-up: the logo, its glow and the loading line.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';

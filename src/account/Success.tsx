@@ -1,3 +1,4 @@
+// The signed-in view shown before the hand-over.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/i18n';

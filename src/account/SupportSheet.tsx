@@ -1,3 +1,4 @@
+// The support sheet: the ticket list, kept current while open, and the thread and new-ticket views it opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -204,9 +204,13 @@ describe('ThreadView composer', () => {
     expect(screen.queryByTestId('attach.0')).toBeNull();
   });
 
-  it('does not send blanks without attachments', async () => {
+  it.each([
+    ['blanks', '   '],
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d'],
+    ['a BOM, a word joiner and direction marks', '\ufeff\u2060\u200e\u200f '],
+  ])('does not send %s without attachments', async (_c, draft) => {
     show();
-    fireEvent.changeText(screen.getByTestId('thread.input'), '   ');
+    fireEvent.changeText(screen.getByTestId('thread.input'), draft);
     expect(StyleSheet.flatten(screen.getByTestId('thread.send').props.style).opacity).toBe(0.45);
     await act(async () => fireEvent.press(screen.getByTestId('thread.send')));
     expect(api.requests).toHaveLength(0);

@@ -1,3 +1,5 @@
+// One support ticket's thread: the messages, the composer, the staff's status
+// buttons and the polishing of a reply.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -16,6 +18,7 @@ import { C, font, kbDone } from '../core/ui';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { IconClip, IconPlane, IconPlay } from './AccountIcons';
 import { AttachStrip, BackHead, SP_ACCENT, StatusPill, fmtDate, pick, tileStyle, useKb } from './supportKit';
+import { supportText } from './supportText';
 
 export type ThreadViewProps = {
   admin: boolean;
@@ -109,14 +112,14 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
     onRefresh();
   };
 
-  const canSend = !sending && (draft.trim() !== '' || attached.length > 0);
+  const canSend = !sending && (supportText(draft) !== '' || attached.length > 0);
   const doSend = () => {
-    if (sendingRef.current || (!draft.trim() && !attached.length)) return;
-    void send(draft.trim(), () => {});
+    if (sendingRef.current || (!supportText(draft) && !attached.length)) return;
+    void send(supportText(draft), () => {});
   };
 
   const doPolish = async () => {
-    const text = draft.trim();
+    const text = supportText(draft);
     if (!text || polishingRef.current) return;
     polishingRef.current = true;
     setPolish({ text: '', busy: true });
@@ -130,10 +133,10 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
     }
   };
 
-  const polishReady = !!polish && !polish.busy && polish.text.trim() !== '' && !sending;
+  const polishReady = !!polish && !polish.busy && supportText(polish.text) !== '' && !sending;
   const sendPolished = () => {
     if (!polish || !polishReady) return;
-    void send(polish.text.trim(), () => setPolish(null));
+    void send(supportText(polish.text), () => setPolish(null));
   };
 
   const closedForMe = !admin && ticket.status === 'closed';
@@ -207,7 +210,7 @@ export function ThreadView({ admin, data, token, onBack, onRefresh }: ThreadView
               <Pressable
                 testID="thread.polish"
                 onPress={doPolish}
-                style={[s.roundBtn, !draft.trim() && s.dim]}
+                style={[s.roundBtn, !supportText(draft) && s.dim]}
                 hitSlop={4}
               >
                 <Text style={s.sparkle}>✨</Text>

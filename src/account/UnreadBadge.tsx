@@ -1,3 +1,4 @@
+// The red count of unread support answers.
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../core/ui';
 

@@ -1,3 +1,4 @@
+// The sign-up's e-mail verification view.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { resendVerification, verificationStatus } from '../core/api';

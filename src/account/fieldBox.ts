@@ -1,3 +1,4 @@
+// The plain bordered text box style.
 import { C, font } from '../core/ui';
 
 /** The plain bordered text box of the deletion sheet and the new-ticket form. */

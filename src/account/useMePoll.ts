@@ -1,3 +1,4 @@
+// The user record read again every 20 s while an access screen is shown.
 import { useEffect, useRef } from 'react';
 import { me, type UserProfile } from '../core/api';
 

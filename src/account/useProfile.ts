@@ -1,3 +1,4 @@
+// The seller's profile for a screen's hero.
 import { useEffect, useState } from 'react';
 import { me, meCached, type UserProfile } from '../core/api';
 

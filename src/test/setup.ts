@@ -22,6 +22,9 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCod
 
 beforeEach(() => {
   memoryStore.reset();
+  // The app's own folder starts empty in every test, like the secure store.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the preset's in-memory file system
+  require('../../node_modules/expo-file-system/mocks/FileSystem').__resetMockFileSystem();
 });
 
 // Under Jest the notifications module takes itself for Expo Go and throws on Android;

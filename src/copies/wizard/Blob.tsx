@@ -1,3 +1,4 @@
+// The wizard head's drifting light circle.
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { easeInOut, nativeDriver } from '../../core/ui';

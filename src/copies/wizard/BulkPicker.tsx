@@ -1,3 +1,5 @@
+// The widget cart picker: the cart as a searchable checklist, its SKU count,
+// and the cart's clearing.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

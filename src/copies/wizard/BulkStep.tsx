@@ -1,3 +1,5 @@
+// The wizard's bulk source step: the widget's cart or a spreadsheet of links,
+// then where the copies go.
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { API, type CartRow } from '../../core/api';

@@ -1,3 +1,4 @@
+// The seconds counter under the wizard's product read.
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { t } from '../../core/i18n';

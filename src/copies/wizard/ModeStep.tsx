@@ -1,3 +1,4 @@
+// The wizard's last step: the publication mode and the summary of what is created where.
 import { Pressable, Text, View } from 'react-native';
 import type { VariantPick } from '../../core/api';
 import { plural, t, type TextKey } from '../../core/i18n';

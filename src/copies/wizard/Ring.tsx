@@ -1,3 +1,4 @@
+// The wizard's spinner.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { C, nativeDriver } from '../../core/ui';

@@ -40,6 +40,23 @@ describe('SrcStep', () => {
   });
 
   it.each([
+    ['https://detail.1688.com/offer/1.html', '1688'],
+    ['https://www.ozon.ru/product/platye-1/?at=x.y', 'Ozon'],
+  ])('a link typed key by key, %j, keeps every character', (link, badge) => {
+    render(<LinkHarness />);
+    const field = () => screen.getByTestId('wizard.link');
+    for (const key of link) fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe(link);
+    expect(screen.getByTestId('wizard.badge')).toHaveTextContent(badge);
+  });
+
+  it('a pasted message in guillemets leaves the link alone', () => {
+    render(<LinkHarness />);
+    fireEvent.changeText(screen.getByTestId('wizard.link'), 'Смотри «https://detail.1688.com/offer/7.html»\u200b');
+    expect(screen.getByTestId('wizard.link').props.value).toBe('https://detail.1688.com/offer/7.html');
+  });
+
+  it.each([
     ['while the keys are on their way', { keysReady: false }],
     ['for a seller without keys', { wbKeys: [] }],
   ])('shows no destination %s', (_, over) => {

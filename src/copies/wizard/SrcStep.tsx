@@ -1,3 +1,5 @@
+// The wizard's link step: the link field with its source badge and hint, and
+// the destination switches it shares with the bulk step.
 import { Text, TextInput, View } from 'react-native';
 import type { KeyRef } from '../../core/api';
 import { t } from '../../core/i18n';

@@ -1,3 +1,4 @@
+// The wizard's variant step: the variants (or sizes) that become copies and the photos of each.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';

@@ -1,3 +1,4 @@
+// The wizard's own icons.
 import Svg, { Path } from 'react-native-svg';
 import { C } from '../../core/ui';
 

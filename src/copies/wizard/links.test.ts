@@ -51,10 +51,41 @@ describe('linkFrom', () => {
       'https://www.wildberries.ru/catalog/0/search.aspx?search=платье',
     ],
     ['bare with a dot https://detail.1688.com/offer/10.html.', 'https://detail.1688.com/offer/10.html'],
-    ['https://detail.1688.com/offer/11.html.', 'https://detail.1688.com/offer/11.html'],
     ['Http://Detail.1688.com/offer/12.html 复制', 'Http://Detail.1688.com/offer/12.html'],
+    ['Вот «https://www.ozon.ru/product/13/»', 'https://www.ozon.ru/product/13/'],
+    ['«https://detail.1688.com/offer/14.html».', 'https://detail.1688.com/offer/14.html'],
+    ['‹https://wb.ru/catalog/15/detail.aspx›', 'https://wb.ru/catalog/15/detail.aspx'],
+    ['\u200bhttps://detail.1688.com/offer/16.html\u200b', 'https://detail.1688.com/offer/16.html'],
+    ['\ufeffhttps://detail.1688.com/offer/17.html', 'https://detail.1688.com/offer/17.html'],
+    ['https://detail.1688.com/offer/18.html\u2060', 'https://detail.1688.com/offer/18.html'],
+    ['\u200e\u200fhttps://m.1688.com/offer/19.html\u200c\u200d', 'https://m.1688.com/offer/19.html'],
+    ['см. https://m.1688.com/offer/20.html\u200b.', 'https://m.1688.com/offer/20.html'],
   ])('a share text %j gives %j', (text, want) => {
     expect(linkFrom(text)).toBe(want);
+  });
+
+  // Every punctuation mark of a link alone is its own: a link typed key by key
+  // passes through "https://detail." and "…/1." on its way.
+  it.each([
+    'https://detail.',
+    'https://detail.1688.',
+    'https://detail.1688.com/offer/1.',
+    'https://detail.1688.com/offer/11.html.',
+    'https://example.com/wiki/Dress_(',
+    'https://example.com/a)',
+    'https://x.ru/?q=1,',
+    '  https://detail.1688.com/offer/1.html.  ',
+  ])('a bare link %j stays exactly as it is', (text) => {
+    expect(linkFrom(text)).toBe(text);
+  });
+
+  it('reads a 100,000-character paste at once', () => {
+    const closers = ')'.repeat(100_000);
+    expect(linkFrom(`see https://x.ru/a${closers}`)).toBe('https://x.ru/a');
+    const dots = '.'.repeat(100_000);
+    expect(linkFrom(`see https://x.ru/b${dots} end`)).toBe('https://x.ru/b');
+    const nested = `https://x.ru/${'('.repeat(50_000)}${')'.repeat(50_001)}`;
+    expect(linkFrom(`(${nested}`)).toBe(nested.slice(0, -1));
   });
 });
 

@@ -1,3 +1,4 @@
+// A product link's source (1688, Wildberries or Ozon) and its badge colours and labels.
 import { config } from '../../core/config';
 import { C } from '../../core/ui';
 

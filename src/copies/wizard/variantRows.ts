@@ -1,3 +1,4 @@
+// The variant step's rows and the picks the creation sends, from the product and the size advice.
 import type { SizeMode, SourceProduct, SourceVariant, VariantPick } from '../../core/api';
 
 export type SzMode = SizeMode['mode'];

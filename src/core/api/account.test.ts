@@ -30,7 +30,33 @@ describe('login', () => {
       { json: { error: 'Try later' } },
       { ok: false, field: 'password', message: 'Try later' },
     ],
-    ['200 without a token or error', { json: {} }, { ok: false, message: t('errForbidden') }],
+    [
+      '200 without a token or error',
+      { json: {} },
+      { ok: false, field: 'password', message: 'Неверный email или пароль' },
+    ],
+    [
+      '401 with an empty object',
+      { status: 401, json: {} },
+      { ok: false, field: 'password', message: 'Неверный email или пароль' },
+    ],
+    [
+      '403 with an unknown code and no text',
+      { status: 403, json: { code: 'locked' } },
+      { ok: false, field: 'password', message: 'Неверный email или пароль' },
+    ],
+    [
+      '400 with an empty error text',
+      { status: 400, json: { error: '', message: 'bad' } },
+      { ok: false, field: 'password', message: 'Неверный email или пароль' },
+    ],
+    [
+      '404 with an HTML page',
+      { status: 404, text: '<html>Not found</html>' },
+      { ok: false, message: t('errForbidden') },
+    ],
+    ['400 with a JSON list', { status: 400, json: [] }, { ok: false, message: t('errForbidden') }],
+    ['502 with an empty object', { status: 502, json: {} }, { ok: false, message: t('errForbidden') }],
     [
       '403 with code email_not_verified',
       { status: 403, json: { code: 'email_not_verified', error: 'x' } },

@@ -23,7 +23,7 @@ function codeOf(data: Record<string, unknown>): string {
 
 export async function login(email: string, password: string): Promise<AuthResult> {
   try {
-    const { status, data } = await post('/api/auth/login', { email, password, lang: getLang() });
+    const { status, data, readable } = await post('/api/auth/login', { email, password, lang: getLang() });
     const d = asObj(data);
     const token = asStr(d.token);
     if (status !== 200 || !token) {
@@ -31,11 +31,11 @@ export async function login(email: string, password: string): Promise<AuthResult
       if (code === 'email_not_verified') return { ok: false, message: t('errNotVerified') };
       if (Object.prototype.hasOwnProperty.call(AUTH_ERRORS, code))
         return { ok: false, field: 'password', message: messageFor(code, t('errCredentials')) };
-      // The server's own words for a refusal; a failing server (5xx, an HTML
-      // page, no readable answer) is never shown as a wrong password.
-      const error = asStr(d.error);
-      if (error && status < 500) return { ok: false, field: 'password', message: error };
-      return { ok: false, message: t('errForbidden') };
+      // A failing server (5xx, an HTML page, no readable answer) is never
+      // shown as a wrong password; a refusal it did write is one, in its own
+      // words when it gave some.
+      if (status >= 500 || !readable || d !== data) return { ok: false, message: t('errForbidden') };
+      return { ok: false, field: 'password', message: asStr(d.error) || t('errCredentials') };
     }
     const mail = asStr(d.email) || email;
     await saveSession(token, mail);

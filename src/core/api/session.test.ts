@@ -274,6 +274,30 @@ describe('sign-out when the secure store cannot delete', () => {
     expect(await loadSession()).toEqual({ token: 'tok-2', email: 'a@x.ru' });
   });
 
+  it('with writes failing too, no later start restores the session until the next sign-in', async () => {
+    signIn('a@x.ru', 'tok-1');
+    failDeletes(true);
+    await clearSession();
+    expect(memoryStore.dump().ks_token).toBe('tok-1');
+    expect(await nextStart()).toBeNull();
+    expect(await nextStart()).toBeNull();
+    restore();
+    expect(await nextStart()).toBeNull();
+    await saveSession('tok-2', 'a@x.ru');
+    expect(await nextStart()).toEqual({ token: 'tok-2', email: 'a@x.ru' });
+  });
+
+  it('an expiry whose clearing can neither delete nor overwrite still signs out for good', async () => {
+    jest.useFakeTimers();
+    onAuthExpired(jest.fn());
+    signIn('a@x.ru', 'tok-1');
+    failDeletes(true);
+    reportAuthExpired(accountEpoch());
+    await jest.advanceTimersByTimeAsync(0);
+    restore();
+    expect(await nextStart()).toBeNull();
+  });
+
   it('an expiry whose clearing cannot delete still signs out for good', async () => {
     jest.useFakeTimers();
     const onExpired = jest.fn();

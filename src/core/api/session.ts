@@ -1,7 +1,8 @@
-// The signed-in session in secure storage. It depends on storage alone: the
-// per-user caches and anything else that must follow the account listen
-// through onAccountChange.
-import { storageDelete, storageGet, storageSet } from '../platform/storage';
+// The signed-in session in secure storage, with a flag beside it for a
+// sign-out the store refused, and the expiry latch. It depends on storage
+// alone: the per-user caches and anything else that must follow the account
+// listen through onAccountChange.
+import { flagGet, flagSet, storageDelete, storageGet, storageSet } from '../platform/storage';
 
 export type Session = { token: string; email: string };
 
@@ -10,15 +11,17 @@ const EMAIL_KEY = 'ks_email';
 const LATCH_MS = 3000;
 // Written over the token when it cannot be deleted; no bearer token contains "!".
 const ENDED = '!ended';
+// Raised when the token could be neither deleted nor overwritten, lowered by the next sign-in.
+const ENDED_FLAG = 'session-ended';
 
 type AccountListener = () => void | Promise<void>;
 
 let expiredCallback: (() => void) | null = null;
 let authLatch = false;
 const listeners: AccountListener[] = [];
-// Set when sign-out could neither delete nor overwrite the token, so this run
-// never reads that session again.
-let endedInMemory = false;
+// Whether the sign-out flag is up: read once per run, at the first session
+// read (null until then), and kept in step by every sign-in and sign-out.
+let ended: boolean | null = null;
 // Bumped whenever the session changes (every sign-in, sign-out, expiry), so an
 // answer that started under one session never acts on the next: not in its
 // caches, and not as its 401. Bumped again once the change is written: a
@@ -53,12 +56,34 @@ async function announce(): Promise<void> {
   );
 }
 
+async function endedFlag(): Promise<boolean> {
+  if (ended !== null) return ended;
+  let up = false;
+  try {
+    up = await flagGet(ENDED_FLAG);
+  } catch {
+    // an unreadable flag is a lowered one: the secure store decides
+  }
+  // A sign-in or sign-out while the flag was read knows better.
+  if (ended === null) ended = up;
+  return ended;
+}
+
 /** Read anew for every request; never kept in memory. Storage failures reach the caller. */
 export async function loadSession(): Promise<Session | null> {
   const token = await storageGet(TOKEN_KEY);
   const email = await storageGet(EMAIL_KEY);
-  if (!token || token === ENDED || endedInMemory) return null;
+  if (!token || token === ENDED || (await endedFlag())) return null;
   return { token, email: email ?? '' };
+}
+
+async function setEndedFlag(on: boolean): Promise<void> {
+  ended = on;
+  try {
+    await flagSet(ENDED_FLAG, on);
+  } catch {
+    // nothing more to try: this run still knows
+  }
 }
 
 export async function saveSession(token: string, email: string): Promise<void> {
@@ -67,7 +92,7 @@ export async function saveSession(token: string, email: string): Promise<void> {
     const stored = await storageGet(EMAIL_KEY);
     if (!!stored && stored !== email) await announce();
     await storageSet(TOKEN_KEY, token);
-    endedInMemory = false;
+    await setEndedFlag(false);
     await storageSet(EMAIL_KEY, email);
   } finally {
     epoch++;
@@ -97,7 +122,7 @@ export async function clearSession(): Promise<void> {
   epoch++;
   try {
     await announce();
-    if (!(await erase(TOKEN_KEY, ENDED))) endedInMemory = true;
+    if (!(await erase(TOKEN_KEY, ENDED))) await setEndedFlag(true);
     await erase(EMAIL_KEY, '');
   } finally {
     epoch++;
@@ -129,9 +154,9 @@ export function reportAuthExpired(sentUnder: number): void {
   clearSession().then(settle, settle);
 }
 
-/** For tests: forget the latch, the callback and a sign-out held in memory. */
+/** For tests, a new run: forget the latch, the callback and the flag read. */
 export function resetSessionForTests(): void {
   authLatch = false;
   expiredCallback = null;
-  endedInMemory = false;
+  ended = null;
 }

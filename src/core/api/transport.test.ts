@@ -73,9 +73,11 @@ describe('answers', () => {
     expect(f.requests).toHaveLength(0);
   });
 
-  it('post answers the status with {} for a body that is not JSON', async () => {
+  it('post answers the status with {} for a body that is not JSON, and says it was not', async () => {
     f.on('POST', '/api/x', HTML);
-    expect(await post('/api/x', {})).toEqual({ status: 502, data: {} });
+    expect(await post('/api/x', {})).toEqual({ status: 502, data: {}, readable: false });
+    f.on('POST', '/api/x', { status: 400, json: {} });
+    expect(await post('/api/x', {})).toEqual({ status: 400, data: {}, readable: true });
   });
 
   it('post leaves a network failure to its caller', async () => {

@@ -51,7 +51,8 @@ export async function authH(): Promise<Record<string, string> | null> {
   return { Authorization: `Bearer ${s.token}`, ...ORIGIN_HEADERS };
 }
 
-export type Answer = { status: number; data: unknown };
+/** readable: the body was JSON (an HTML error page or an empty body is not). */
+export type Answer = { status: number; data: unknown; readable: boolean };
 
 export function isOk(status: number): boolean {
   return status >= 200 && status < 300;
@@ -63,16 +64,19 @@ function bodyOf(a: HttpAnswer): unknown {
   return v === undefined ? {} : v;
 }
 
+function answerOf(a: HttpAnswer): Answer {
+  const v = parseJSON(a.text);
+  return { status: a.status, data: v === undefined ? {} : v, readable: v !== undefined };
+}
+
 /** Unauthenticated JSON POST. Network failures reach the caller. */
 export async function post(path: string, body: unknown): Promise<Answer> {
-  const a = await http(apiUrl(path), { method: 'POST', headers: { ...JSON_TYPE }, body: JSON.stringify(body) });
-  return { status: a.status, data: bodyOf(a) };
+  return answerOf(await http(apiUrl(path), { method: 'POST', headers: { ...JSON_TYPE }, body: JSON.stringify(body) }));
 }
 
 /** Unauthenticated GET without any header. Network failures reach the caller. */
 export async function getPlain(path: string): Promise<Answer> {
-  const a = await http(apiUrl(path));
-  return { status: a.status, data: bodyOf(a) };
+  return answerOf(await http(apiUrl(path)));
 }
 
 /** Authorised GET: the parsed answer whatever the status; null when signed out, unparsable or failed. */
