@@ -235,7 +235,7 @@ describe('ReviewSheet autosave', () => {
     expect(mark('review.field.desc.mark')).toBe('wait');
   });
 
-  it('lets only the latest save of a field set its mark: an older ok after a newer failure shows "!"', async () => {
+  it('saves one field one save at a time: a change made while a save is out waits, the last one replacing the others', async () => {
     const held = later();
     api.on('POST', '/api/cardcopy/field-save', held.handler);
     await opened();
@@ -243,9 +243,17 @@ describe('ReviewSheet autosave', () => {
     await advance(1000);
     type('review.field.name', 'два');
     await advance(1000);
-    await held.release(1, { json: { ok: false } });
+    type('review.field.name', 'три');
+    await advance(1000);
+    expect(saves()).toEqual([{ job: 'j1', field: 'title', value: 'один' }]);
     await held.release(0, { json: { ok: true } });
+    // The answer of an earlier change does not end the wait of the newer one.
+    expect(mark('review.field.name.mark')).toBe('wait');
+    expect(saves().map((b) => (b as { value: string }).value)).toEqual(['один', 'три']);
+    await held.release(1, { json: { ok: false } });
     expect(mark('review.field.name.mark')).toBe('!');
+    await advance(3000);
+    expect(saves()).toHaveLength(2);
   });
 
   it('keeps marks of one copy off another, and brings them back on that copy', async () => {
