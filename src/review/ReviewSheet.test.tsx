@@ -287,6 +287,50 @@ describe('ReviewSheet autosave', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('reads the card again on a quick reopen only after the save sent at closing has landed', async () => {
+    const held = later();
+    let stored = 'Свитер j1';
+    api.on('GET', '/api/cardcopy/job', () => ({ json: jobJson(stored) }));
+    api.on('POST', '/api/cardcopy/field-save', async (r) => {
+      const answer = await held.handler();
+      stored = (r.body as { value: string }).value;
+      return answer;
+    });
+    const m = await opened();
+    type('review.field.name', 'Последний текст');
+    press('review.close');
+    await advance(220);
+    m.show({ copy: null, visible: false });
+    m.show({ copy: copyOf('j1') });
+    await advance(300);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(1);
+    await held.release(0, { json: { ok: true } });
+    await advance(0);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(2);
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Последний текст');
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect((published()[0].wb as Record<string, unknown>).title).toBe('Последний текст');
+  });
+
+  it('reads the card after a failed save too, and not before', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/field-save', held.handler);
+    const m = await opened();
+    type('review.dim.wei', '500');
+    press('review.close');
+    await advance(220);
+    m.show({ copy: null, visible: false });
+    m.show({ copy: copyOf('j1') });
+    await advance(300);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(1);
+    await held.release(0, 'network');
+    await advance(0);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(2);
+    expect(screen.getByTestId('review.dim.wei').props.value).toBe('480');
+  });
+
   it('sends waiting saves when the sheet is removed', async () => {
     const m = await opened();
     type('review.dim.wei', '500');

@@ -79,7 +79,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   const insets = useSafeAreaInsets();
   const { height: winH } = useWindowDimensions();
   const { ask, dynT } = useDynTr();
-  const { schedule, flush, stateOf } = useAutosave();
+  const { schedule, flush, stateOf, afterSaves } = useAutosave();
 
   const [shown, setShown] = useState(false);
   // The copy of the current opening: edits, marks and errors belong to it.
@@ -180,7 +180,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       });
     }
 
-    fetchCard(current.id).then((r) => {
+    // Read once the copy's saves still out have landed, or the card could come back older than the sheet left it.
+    afterSaves(current.id, () => fetchCard(current.id)).then((r) => {
       if (!fresh()) return;
       setLoading(false);
       if (!r.ok) {
