@@ -6,7 +6,6 @@ import { C } from '../core/ui';
 import { advance, useFakeClock } from '../test/clock';
 import { copyJob } from '../test/copyJobs';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { genEAN } from './genEAN';
 import { ReviewSheet } from './ReviewSheet';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
@@ -451,6 +450,9 @@ describe('ReviewSheet keys', () => {
 describe('ReviewSheet publication', () => {
   it('sends the whole request from the card and the edits, reports the job and closes', async () => {
     const m = await opened();
+    // The codes the form shows are the ones sent.
+    const E0 = screen.getByTestId('review.size.0.bar').props.value;
+    expect(E0).toMatch(/^2\d{12}$/);
     type('review.field.name', 'Свитер новый');
     type('review.dim.len', '12,5');
     type('review.dim.hei', '');
@@ -458,7 +460,6 @@ describe('ReviewSheet publication', () => {
     expect(screen.getByTestId('review.summary')).toHaveTextContent('2 обложки · 1 размер · WB + Ozon');
     press('review.publish');
     await advance(0);
-    const E0 = genEAN(0);
     const shared = {
       url: 'https://detail.1688.com/offer/1.html',
       variant: 'blue',
@@ -512,11 +513,18 @@ describe('ReviewSheet publication', () => {
     press('review.mp.ozon');
     await advance(1000);
     expect(screen.getByTestId('review.size.0.bar').props.value).toBe(AT_OPENING);
-    // The request makes its own at the moment it is sent.
+    // The request carries the codes the form shows, not new ones.
     await toPublish();
     press('review.publish');
     await advance(0);
-    expect((published()[0].wb as Record<string, unknown>).barcode).toBe(genEAN(0));
+    const wb = published()[0].wb as Record<string, unknown>;
+    const ozon = published()[0].ozon as { items: Record<string, unknown>[] };
+    expect([wb.vendor_code, wb.barcode, ozon.items[0].offer_id, ozon.items[0].barcode]).toEqual([
+      AT_OPENING,
+      AT_OPENING,
+      AT_OPENING,
+      AT_OPENING,
+    ]);
   });
 
   it('keeps the button off while the request runs, and shows the server’s refusal on the step', async () => {

@@ -331,6 +331,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       redrawn: covers.redrawn,
       wbKey,
       ozonKey,
+      codeAt,
     });
     const problem = requestProblem(req);
     if (problem) {

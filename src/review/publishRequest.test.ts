@@ -444,6 +444,21 @@ describe('publication request bodies', () => {
     expectBody(build(c), want);
   });
 
+  // 1700000123456 ms: time digits 000123456.
+  it.each([
+    ['the automatic codes of the form’s moment', {}, '2000123456003', ['2000123456003', '2000123456010']],
+    ['a typed article over the automatic one', { 'sku:0': 'ART-7' }, 'ART-7', ['ART-7', '2000123456010']],
+  ])('codes made at a given moment: %s', (_name, sku, article, offers) => {
+    const wb = build({ sku, wbKey: 11, ozonKey: 0, codeAt: 1700000123456 }).wb as Record<string, unknown>;
+    expect([wb.vendor_code, wb.barcode]).toEqual([article, '2000123456003']);
+    const two = build({ card: card({ sizes: THREE.slice(0, 2) }), sku, wbKey: 0, ozonKey: 12, codeAt: 1700000123456 });
+    const items = (two.ozon as { items: Record<string, unknown>[] }).items;
+    expect(items.map((it) => [it.offer_id, it.barcode])).toEqual([
+      [offers[0], '2000123456003'],
+      [offers[1], '2000123456010'],
+    ]);
+  });
+
   it('a characteristic named like a built-in member is sent as a member', () => {
     const req = build({ card: card({ wb: block('B', [row(1, '__proto__', ['x'])]) }), wbKey: 11, ozonKey: 0 });
     expect(JSON.parse(JSON.stringify(req)).wb.characteristics).toEqual(JSON.parse('{"__proto__":"x"}'));

@@ -35,6 +35,8 @@ export type PublishInput = {
   redrawn?: Redrawn;
   wbKey: number;
   ozonKey: number;
+  /** The moment the form's automatic codes are made from, so the codes sent are the ones shown; now when absent. */
+  codeAt?: number;
 };
 
 export const MAX_PHOTOS = 12;
@@ -125,12 +127,12 @@ function vatOf(card: CopyCard, mp: Mp, val: Val): number | null {
 
 /** Builds the request; blocks only for the marketplaces with a chosen key. */
 export function buildPublishRequest(input: PublishInput): PublishRequest {
-  const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey } = input;
+  const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey, codeAt } = input;
   const sizes = enabledSizes(card, off);
   const several = sizes.length > 1;
   const first = sizes[0];
   // One moment for the whole request, so a size's automatic codes of both kinds are equal.
-  const at = Date.now();
+  const at = codeAt ?? Date.now();
   const code = (kind: CodeKind, ci: number) => sizeCode(sku, kind, ci, at);
   const price = (mp: Mp, s: CardSize) => priceNum(val(`p:${mp}:${s.ci}`, s[mp].price));
   const title = val('name', card.title);
