@@ -272,7 +272,7 @@ describe('publication request bodies', () => {
               offer_id: E(0),
               barcode: E(0),
               price: 1010,
-              size: '46-48',
+              size: 'S/M',
               ru_size: '44',
               ru_size_value_id: 4295001,
             },
@@ -281,7 +281,7 @@ describe('publication request bodies', () => {
               offer_id: E(1),
               barcode: E(1),
               price: 1020,
-              size: 'M-Asia',
+              size: 'M',
               ru_size: '48-50',
               ru_size_value_id: 0,
             },
@@ -457,6 +457,19 @@ describe('publication request bodies', () => {
       [offers[0], '2000123456003'],
       [offers[1], '2000123456010'],
     ]);
+  });
+
+  it.each([
+    ['untouched', {}, 'M'],
+    ['the maker’s size retyped as it shows', { 'man:0': '48' }, 'M'],
+    ['the maker’s size changed', { 'man:0': '50' }, 'M'],
+    ['the size edited', { 'sz:0': 'L' }, 'L'],
+    ['the size emptied: its Russian size', { 'sz:0': '' }, '46'],
+    ['the size and Russian size edited, the size emptied', { 'sz:0': '', 'szru:0': '44' }, '44'],
+  ])('an Ozon item’s size is the size itself, never the maker’s size: %s', (_name, edits, want) => {
+    const one = { ...size(0, 'M', '46', '990', '1010'), manSize: '48' };
+    const req = build({ card: card({ sizes: [one] }), edits, wbKey: 0, ozonKey: 12 });
+    expect((req.ozon as { items: { size: string }[] }).items[0].size).toBe(want);
   });
 
   it('a characteristic named like a built-in member is sent as a member', () => {

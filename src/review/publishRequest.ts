@@ -200,8 +200,8 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
           offer_id: code('sku', s.ci),
           barcode: code('bar', s.ci),
           price: price('ozon', s),
-          // The maker's size typed on the Ozon tab, else the size as loaded.
-          size: val(`man:${s.ci}`, sizeName(loaded)),
+          // The size itself as the seller left it; the maker's size is a characteristic of its own.
+          size: sizeName(s),
           ru_size: s.ruSize.value,
           ru_size_value_id: s.ruSize.valueId || 0,
         };
