@@ -1,3 +1,4 @@
+// A fee row of the price calculator: name, percentage and the amount taken.
 import { StyleSheet, Text, View } from 'react-native';
 import { C, font } from '../../core/ui';
 import { money } from './money';
