@@ -74,6 +74,8 @@ export function PriceCalc(props: PriceCalcProps) {
     setMarkupTo,
     setSellTo,
     setProfitTo,
+    inputRefusal,
+    knobRefusal,
   } = usePriceCalc(props);
 
   const cost = result?.cost ?? 0;
@@ -85,7 +87,7 @@ export function PriceCalc(props: PriceCalcProps) {
   const percentExtras = extras.filter((e) => e.kind === 'percent');
   const alts = isWb && settings?.tariffAlts && settings.tariffAlts.length > 1 ? settings.tariffAlts : [];
   // Without a rate a rouble field could only be handed yuan as roubles.
-  const canApply = !!result && result.sell > 0 && (!rouble || rate > 0);
+  const canApply = !!result && result.sell > 0 && (!rouble || rate > 0) && !inputRefusal;
   const mpBadge = isWb ? 'WB' : 'Ozon';
   const taken = (pct: number) => (result ? (result.sell * pct) / 100 : 0);
 
@@ -191,6 +193,11 @@ export function PriceCalc(props: PriceCalcProps) {
             />
           </View>
         </View>
+        {inputRefusal ? (
+          <Text testID="calc.tooBig" style={s.errorText}>
+            {inputRefusal}
+          </Text>
+        ) : null}
 
         {!isWb ? (
           <View testID="calc.ozon" style={s.section}>
@@ -375,6 +382,11 @@ export function PriceCalc(props: PriceCalcProps) {
             onChange={setProfitTo}
             {...ranges.profit}
           />
+          {knobRefusal ? (
+            <Text testID="calc.knob.tooBig" style={s.errorText}>
+              {knobRefusal}
+            </Text>
+          ) : null}
         </View>
 
         {busy || (!result && !error) ? (

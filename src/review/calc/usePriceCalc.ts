@@ -9,15 +9,17 @@ import {
   calcSettings,
   calcWb,
   jsonNum,
+  LIMITS,
   ozon3pl,
   setCargoWarehouse,
+  tooBig,
   typedNum,
   type CalcSettings,
   type Lock,
   type PriceResult,
   type ServerTariff,
 } from '../../core/api';
-import { t } from '../../core/i18n';
+import { t, type TextKey } from '../../core/i18n';
 import { round2 } from './money';
 
 /** What the calculator is opened with. */
@@ -70,6 +72,8 @@ export function usePriceCalc(props: PriceCalcInput) {
   const [caption, setCaption] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // A knob value typed above what it can be: refused, with the message naming the knob.
+  const [knobRefusal, setKnobRefusal] = useState('');
   const requests = useRef(0);
   const alive = useRef(true);
 
@@ -108,8 +112,19 @@ export function usePriceCalc(props: PriceCalcInput) {
     };
   }, [keyId, mp]);
 
-  const buyFig = typedNum(buyText);
-  const weightFig = typedNum(weightText);
+  // A typed amount above its limit is refused: it counts as nothing and the sheet says why.
+  const buyTyped = typedNum(buyText);
+  const weightTyped = typedNum(weightText);
+  const buyOver = buyTyped > LIMITS.amount;
+  const weightOver = weightTyped > LIMITS.weightG;
+  const buyFig = buyOver ? 0 : buyTyped;
+  const weightFig = weightOver ? 0 : weightTyped;
+  const inputRefusal = [
+    buyOver ? tooBig(t('calcBuy'), LIMITS.amount) : '',
+    weightOver ? tooBig(t('calcWeight'), LIMITS.weightG) : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
   const commission = asNum(props.commission);
 
   // Recalculation on every change of what the figures depend on.
@@ -207,7 +222,12 @@ export function usePriceCalc(props: PriceCalcInput) {
   };
 
   const lockTo = (kind: Lock) => () => setLock(kind);
-  const setTo = (kind: Lock, set: (v: number) => void) => (v: number) => {
+  const setTo = (kind: Lock, set: (v: number) => void, label: TextKey, max: number) => (v: number) => {
+    if (Math.abs(v) > max) {
+      setKnobRefusal(tooBig(t(label), max));
+      return;
+    }
+    setKnobRefusal('');
     setLock(kind);
     set(v);
   };
@@ -239,9 +259,11 @@ export function usePriceCalc(props: PriceCalcInput) {
     error,
     pickTariff,
     lockTo,
-    setMarkupTo: setTo('markup', setMarkup),
-    setSellTo: setTo('sell', setSell),
-    setProfitTo: setTo('profit', setProfit),
+    setMarkupTo: setTo('markup', setMarkup, 'lockMarkup', LIMITS.pct),
+    setSellTo: setTo('sell', setSell, 'outSell', LIMITS.amount),
+    setProfitTo: setTo('profit', setProfit, 'outProfit', LIMITS.amount),
+    inputRefusal,
+    knobRefusal,
   };
 }
 
