@@ -558,6 +558,19 @@ describe('ReviewSheet publication', () => {
     expect(published()).toEqual([]);
     expect(screen.getByTestId('review.pubError')).toHaveTextContent(/./);
   });
+
+  it.each([
+    ['a price past seven digits', 'review.size.0.price', '10000000', 'Цена: не больше 9 999 999'],
+    ['a weight past a tonne', 'review.dim.wei', '2000000', 'Вес: не больше 1 000 000'],
+  ])('refuses %s on the publish step, naming the field', async (_name, id, text, message) => {
+    await opened();
+    type(id, text);
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect(published()).toEqual([]);
+    expect(screen.getByTestId('review.pubError')).toHaveTextContent(message);
+  });
 });
 
 describe('ReviewSheet motion', () => {

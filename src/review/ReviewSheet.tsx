@@ -39,7 +39,7 @@ import { useCoverState } from './covers/useCoverState';
 import { FieldsStep } from './FieldsStep';
 import { prefetchCovers } from './prefetchCovers';
 import { PublishStep } from './PublishStep';
-import { buildPublishRequest, requestMps, requestProblem } from './publishRequest';
+import { buildPublishRequest, requestMps, requestRefusal } from './publishRequest';
 import { rs } from './reviewStyles';
 import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
 import { VariantFields } from './VariantFields';
@@ -333,9 +333,9 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       ozonKey,
       codeAt,
     });
-    const problem = requestProblem(req);
+    const problem = requestRefusal(req);
     if (problem) {
-      setPubError({ copy: job, text: t(problem) });
+      setPubError({ copy: job, text: problem });
       return;
     }
     publishingNow.current = true;

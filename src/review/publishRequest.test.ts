@@ -1,6 +1,6 @@
 import type { CardSize, CharcRow, CopyCard, MpFields, PublishRequest } from '../core/api';
 import { genEAN } from './genEAN';
-import { buildPublishRequest, requestMps, requestProblem, type PublishInput } from './publishRequest';
+import { buildPublishRequest, requestMps, requestProblem, requestRefusal, type PublishInput } from './publishRequest';
 
 const NOW = 1734567890123;
 beforeEach(() => {
@@ -508,6 +508,32 @@ describe('publication request checks', () => {
     ['every size off with an Ozon block only', { off: new Set([0]), wbKey: 0, ozonKey: 2 }, null],
   ])('%s', (_name, c, problem) => {
     expect(requestProblem(build(c))).toBe(problem);
+  });
+
+  it.each<[string, Case, string | null]>([
+    ['a price at the limit', { edits: { 'p:wb:0': '9999999' }, wbKey: 1, ozonKey: 0 }, null],
+    ['a WB price past it', { edits: { 'p:wb:0': '10000000' }, wbKey: 1, ozonKey: 0 }, 'Цена: не больше 9 999 999'],
+    [
+      'an Ozon price past what a double holds',
+      { edits: { 'p:ozon:0': '9'.repeat(400) }, wbKey: 0, ozonKey: 2 },
+      'Цена: не больше 9 999 999',
+    ],
+    [
+      'a price past it among several sizes',
+      { card: card({ sizes: THREE }), edits: { 'p:wb:2': '12345678' }, wbKey: 1, ozonKey: 2 },
+      'Цена: не больше 9 999 999',
+    ],
+    ['a length past 10 m', { edits: { len: '1000,5' }, wbKey: 1, ozonKey: 0 }, 'Длина: не больше 1 000'],
+    ['a height of 10^25 cm', { edits: { hei: '1' + '0'.repeat(25) }, wbKey: 0, ozonKey: 2 }, 'Высота: не больше 1 000'],
+    ['a weight past a tonne', { edits: { wei: '1000001' }, wbKey: 1, ozonKey: 2 }, 'Вес: не больше 1 000 000'],
+    ['package figures at their limits', { edits: { len: '1000', wei: '1000000' }, wbKey: 1, ozonKey: 2 }, null],
+    [
+      'the price check first',
+      { edits: { 'p:wb:0': '', len: '5000' }, wbKey: 1, ozonKey: 0 },
+      'Укажите цену для каждого размера',
+    ],
+  ])('refuses to send %s', (_name, c, text) => {
+    expect(requestRefusal(build(c))).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The publication request: built from the loaded card and everything the
 // seller changed in the sheet, members in the order the server reads them.
 import {
+  LIMITS,
+  tooBig,
   typedNum,
   type CardSize,
   type CategoryPick,
@@ -9,6 +11,7 @@ import {
   type Mp,
   type PublishRequest,
 } from '../core/api';
+import { t, type TextKey } from '../core/i18n';
 import { imageOf, type Redrawn } from './covers/coverSlots';
 import { genEAN } from './genEAN';
 
@@ -232,6 +235,37 @@ export function requestProblem(req: PublishRequest): 'pubPickKey' | 'pubNoPrice'
     for (const it of req.ozon.items) prices.push((it as { price: unknown }).price);
   }
   return prices.every((p) => typeof p === 'number' && p > 0) ? null : 'pubNoPrice';
+}
+
+const DIM_LIMITS: readonly [string, TextKey, number][] = [
+  ['l', 'dLen', LIMITS.dimCm],
+  ['w', 'dWid', LIMITS.dimCm],
+  ['h', 'dHei', LIMITS.dimCm],
+  ['weight_g', 'dWei', LIMITS.weightG],
+];
+
+/**
+ * Why the request may not go, as the text to show, or null. Past the checks
+ * above, a price or package figure beyond what it can be is refused naming the
+ * field, so every number sent is one a marketplace can take, in plain digits.
+ */
+export function requestRefusal(req: PublishRequest): string | null {
+  const problem = requestProblem(req);
+  if (problem) return t(problem);
+  const blocks = [req.wb, req.ozon].filter((b): b is Record<string, unknown> => !!b);
+  const prices: unknown[] = [];
+  for (const b of blocks) {
+    prices.push(b.price);
+    for (const list of [b.sizes, b.items]) {
+      if (Array.isArray(list)) for (const it of list) prices.push((it as { price: unknown }).price);
+    }
+  }
+  if (prices.some((p) => typeof p === 'number' && !(p <= LIMITS.amount))) return tooBig(t('fPrice'), LIMITS.amount);
+  const dims = (blocks[0]?.dims_cm ?? {}) as Record<string, number>;
+  for (const [name, label, max] of DIM_LIMITS) {
+    if (dims[name] > max) return tooBig(t(label), max);
+  }
+  return null;
 }
 
 /** The marketplaces a request publishes to, "wb" first. */
