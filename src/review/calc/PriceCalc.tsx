@@ -3,7 +3,7 @@
 // It draws; its work lives in usePriceCalc.
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { asObj, imgUrl, type ServerTariff } from '../../core/api';
+import { asObj, imgUrl, plainNum, type ServerTariff } from '../../core/api';
 import { t } from '../../core/i18n';
 import { C, Grad, KbDoneBar, Sheet, dragDismiss, R, SkelImage, kbDone, useKbHeight, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
@@ -13,7 +13,7 @@ import { cs as s } from './calcStyles';
 import { Cut } from './Cut';
 import { VERDICT_TONE, barWidth, billedKg, knobRanges, marginOf, profitTone, verdictOf } from './figures';
 import { Knob } from './Knob';
-import { money } from './money';
+import { fixed2, money } from './money';
 import { OzonChoices } from './OzonChoices';
 import { tariffName, usePriceCalc, type PriceCalcInput } from './usePriceCalc';
 import { WfRow } from './WfRow';
@@ -92,7 +92,7 @@ export function PriceCalc(props: PriceCalcProps) {
   const taken = (pct: number) => (result ? (result.sell * pct) / 100 : 0);
 
   const weightLine = result
-    ? `${weightFig} ${t('calcG')} → ${billedKg(weightFig).toFixed(1)} ${t('unitKg')} = ${result.logistics.toFixed(2)} ¥`
+    ? `${plainNum(weightFig)} ${t('calcG')} → ${billedKg(weightFig).toFixed(1)} ${t('unitKg')} = ${fixed2(result.logistics)} ¥`
     : '';
   const logisticsSub = [caption, weightLine].filter(Boolean).join('\n');
 
@@ -122,7 +122,7 @@ export function PriceCalc(props: PriceCalcProps) {
             </View>
           </View>
           <Text testID="calc.sub" style={s.sub} numberOfLines={1}>
-            {`${t('calcSub')} ${weightFig} ${t('calcG')}`}
+            {`${t('calcSub')} ${plainNum(weightFig)} ${t('calcG')}`}
           </Text>
         </View>
         <Pressable testID="calc.close" role="button" hitSlop={8} onPress={motion.close} style={s.x}>
@@ -374,7 +374,7 @@ export function PriceCalc(props: PriceCalcProps) {
             ico="✓"
             suffix="¥"
             tone={profitTone(result)}
-            extra={`${margin}%`}
+            extra={`${plainNum(margin)}%`}
             target
             value={profit}
             locked={lock === 'profit'}
@@ -407,7 +407,7 @@ export function PriceCalc(props: PriceCalcProps) {
               {`${(result?.profit ?? 0) >= 0 ? '+' : '\u2212'}${money(Math.abs(result?.profit ?? 0))} ¥`}
             </Text>
             <Text testID="calc.margin" style={[s.margin, { color: tone.fg }]}>
-              {`${margin >= 0 ? '+' : ''}${margin}%`}
+              {`${margin >= 0 ? '+' : ''}${plainNum(margin)}%`}
             </Text>
           </View>
         </View>

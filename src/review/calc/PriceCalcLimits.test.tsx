@@ -58,8 +58,8 @@ function drawn(): string {
   return out.join(' ');
 }
 
-async function open() {
-  render(<PriceCalc {...BASE} />);
+async function open(p: Partial<PriceCalcProps> = {}) {
+  render(<PriceCalc {...BASE} {...p} />);
   await settle();
 }
 
@@ -112,5 +112,22 @@ describe('PriceCalc amounts out of range', () => {
     expect(byId('calc.knob.tooBig')).toHaveTextContent(message);
     expect(byId('calc.knob.sell.input').props.value === '154' || k === 'sell').toBe(true);
     expect(byId('calc.net')).toHaveTextContent('+42,6 ¥');
+  });
+});
+
+describe('PriceCalc server figures out of range', () => {
+  it.each([
+    ['a huge light rate', { rate_per_kg_light: 1e20, item_fee_light: 2 }],
+    ['a rate past what a double holds', { rate_per_kg_light: 1e308, item_fee_light: 2 }],
+    ['a huge negative fee', { rate_per_kg_light: 58, item_fee_light: -1e300 }],
+  ])('%s draws only finite figures in plain digits', async (_n, tariff) => {
+    api.on('GET', '/api/keys/cargo-tariff', { json: { tariff: { num_id: 1, name: 'Карго', ...tariff } } });
+    await open({ keyId: 11 });
+    expect(drawn()).not.toMatch(/NaN|Infinity|e\+|e-\d/);
+  });
+
+  it('draws a tiny server commission in plain digits', async () => {
+    await open({ commission: 1e-7 });
+    expect(byId('calc.cut.commission.p')).toHaveTextContent('0.0000001%');
   });
 });

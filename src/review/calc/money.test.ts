@@ -1,5 +1,5 @@
 import { typedNum } from '../../core/api';
-import { leadingNumber, money, plain, round2, roundHalf } from './money';
+import { fixed2, leadingNumber, money, plain, round2, roundHalf } from './money';
 
 const NB = '\u00A0';
 
@@ -70,6 +70,19 @@ describe('rounding', () => {
     [1e-7, '0'],
   ])('plain(%p) is %p', (n, text) => {
     expect(plain(n)).toBe(text);
+  });
+});
+
+describe('two decimals', () => {
+  it.each([
+    [19.4, '19.40'],
+    [0, '0.00'],
+    [-2.5, '-2.50'],
+    [1e21, '1000000000000000000000'],
+    [-3e25, '-30000000000000000000000000'],
+    [Number.NaN, '0.00'],
+  ])('fixed2(%p) is %p', (n, text) => {
+    expect(fixed2(n)).toBe(text);
   });
 });
 

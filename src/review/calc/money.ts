@@ -49,6 +49,12 @@ export function money(n: number): string {
   return `${neg ? '-' : ''}${grouped}${decimals ? `,${decimals}` : ''}`;
 }
 
+/** Two decimals with a point (19.40), in plain digits also where a double holds no hundredths. */
+export function fixed2(n: number): string {
+  if (!Number.isFinite(n)) return '0.00';
+  return Math.abs(n) >= NO_CENTS ? plainNum(Math.round(n)) : n.toFixed(2);
+}
+
 /** A value in its shortest plain form after rounding to 0.01 (80, 12.5). */
 export function plain(n: number): string {
   return plainNum(round2(n));
