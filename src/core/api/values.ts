@@ -4,7 +4,8 @@
 export function asStr(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return '';
-  if (typeof v === 'number') return String(v);
+  // Numbers in plain digits, so a field filled from one reads back as the same number.
+  if (typeof v === 'number') return Number.isFinite(v) ? plainNum(v) : '';
   if (typeof v === 'boolean') return String(v);
   try {
     return JSON.stringify(v) ?? '';
