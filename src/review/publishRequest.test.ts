@@ -1,6 +1,5 @@
-import type { CardSize, CharcRow, CopyCard, MpFields, PublishRequest } from '../core/api';
+import { block, build, card, row, size, THREE, type Case } from '../test/publishCards';
 import { genEAN } from './genEAN';
-import { buildPublishRequest, requestMps, requestProblem, requestRefusal, type PublishInput } from './publishRequest';
 
 const NOW = 1734567890123;
 beforeEach(() => {
@@ -11,94 +10,6 @@ afterEach(() => jest.useRealTimers());
 
 // Codes made while the clock stands still: the same for equal indexes.
 const E = (ci: number) => genEAN(ci);
-
-const row = (id: number, name: string, values: string[], extra: Partial<CharcRow> = {}): CharcRow => ({
-  id,
-  name,
-  required: false,
-  aspect: false,
-  dict: false,
-  unit: '',
-  value: values.join(';'),
-  source: '',
-  mark: '',
-  locked: false,
-  multi: false,
-  max: 0,
-  values,
-  ...extra,
-});
-
-const price = (p: string) => ({ price: p, currency: '¥', commissionPct: 0, breakdown: [] });
-
-const size = (
-  ci: number,
-  s: string,
-  ru: string,
-  wb: string,
-  oz: string,
-  ruSize = { value: '', valueId: 0 },
-): CardSize => ({
-  ci,
-  size: s,
-  sizeRu: ru,
-  supplier: '10',
-  wb: price(wb),
-  ozon: price(oz),
-  ruSize,
-  manSize: s,
-});
-
-const block = (brand: string, charcs: CharcRow[]): MpFields => ({
-  brand,
-  category: 'Свитеры',
-  charcs,
-  filled: charcs.filter((c) => c.values.length).length,
-});
-
-function card(extra: Partial<CopyCard> = {}): CopyCard {
-  return {
-    title: 'Свитер',
-    description: 'Тёплый',
-    wb: block('Nordwool', [row(1, 'Цвет', ['синий']), row(2, 'Состав', [])]),
-    ozon: block('Nordwool Oz', [row(10096, 'Цвет товара', ['синий', 'серый'])]),
-    dims: { len: '30', wid: '25', hei: '6', wei: '480', sources: {} },
-    sizes: [size(0, 'S', '44', '990', '1010', { value: '44', valueId: 4295001 })],
-    sizeAxis: '',
-    ozonSizeFields: {},
-    currency: '¥',
-    wbCurrency: 'CNY',
-    ozonCurrency: 'CNY',
-    ozonCat: { descCatId: 1, typeId: 2 },
-    ozonBrandId: 85,
-    sourceUrl: 'https://detail.1688.com/offer/1.html',
-    variant: 'blue',
-    wbKeyId: 11,
-    ozonKeyId: 12,
-    wbSubjectId: 160,
-    covers: ['c0', 'c1', '', 'c3'],
-    previews: ['p0', 'p1', 'p2', ''],
-    picked: [0, 1],
-    mps: ['wb', 'ozon'],
-    ...extra,
-  };
-}
-
-const valOf =
-  (edits: Record<string, string>) =>
-  (key: string, loaded: string): string =>
-    Object.prototype.hasOwnProperty.call(edits, key) ? edits[key] : loaded;
-
-type Case = Omit<PublishInput, 'val' | 'job' | 'card' | 'picked'> & {
-  card?: CopyCard;
-  edits?: Record<string, string>;
-  picked?: number[];
-};
-
-function build(c: Case): PublishRequest {
-  const { card: cd = card(), edits = {}, picked = [0, 1], ...rest } = c;
-  return buildPublishRequest({ job: 'j1', card: cd, val: valOf(edits), picked, ...rest });
-}
 
 /** Equal members, and at every level the members in the same order. */
 function expectBody(actual: unknown, expected: unknown) {
@@ -143,12 +54,6 @@ const OZON_ONE = () => ({
   with_media: true,
   items: [{ ci: 0, offer_id: E(0), barcode: E(0), price: 1010, size: 'S', ru_size: '44', ru_size_value_id: 4295001 }],
 });
-
-const THREE = [
-  size(0, '', '46-48', '990', '1010'),
-  size(1, 'M', 'M', '995', '1020', { value: '48', valueId: 4295004 }),
-  size(2, 'XL', '', '1000', '1030'),
-];
 
 describe('publication request bodies', () => {
   it.each<[string, Case, () => unknown]>([
@@ -475,72 +380,5 @@ describe('publication request bodies', () => {
   it('a characteristic named like a built-in member is sent as a member', () => {
     const req = build({ card: card({ wb: block('B', [row(1, '__proto__', ['x'])]) }), wbKey: 11, ozonKey: 0 });
     expect(JSON.parse(JSON.stringify(req)).wb.characteristics).toEqual(JSON.parse('{"__proto__":"x"}'));
-  });
-});
-
-describe('publication request checks', () => {
-  const several = card({ sizes: THREE });
-  it.each<[string, Case, ReturnType<typeof requestProblem>]>([
-    ['no marketplace', { wbKey: 0, ozonKey: 0 }, 'pubPickKey'],
-    ['all prices set', { card: several, wbKey: 1, ozonKey: 2 }, null],
-    ['a price typed with a comma', { edits: { 'p:wb:0': '12,5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a price typed with a point', { edits: { 'p:wb:0': '12.5' }, wbKey: 1, ozonKey: 0 }, null],
-    ['an emptied price', { edits: { 'p:ozon:0': '' }, wbKey: 0, ozonKey: 2 }, 'pubNoPrice'],
-    ['a zero price', { edits: { 'p:wb:0': '0' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a negative price', { edits: { 'p:wb:0': '-5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a price that is no number', { edits: { 'p:wb:0': '1e3' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    [
-      'a missing Ozon price among several sizes',
-      { card: several, edits: { 'p:ozon:2': '' }, wbKey: 1, ozonKey: 2 },
-      'pubNoPrice',
-    ],
-    [
-      'a missing WB price among several sizes',
-      { card: several, edits: { 'p:wb:1': 'x' }, wbKey: 1, ozonKey: 2 },
-      'pubNoPrice',
-    ],
-    [
-      'a missing price on a size switched off',
-      { card: several, off: new Set([1]), edits: { 'p:wb:1': '' }, wbKey: 1, ozonKey: 2 },
-      null,
-    ],
-    ['every size off with a WB block', { off: new Set([0]), wbKey: 1, ozonKey: 2 }, 'pubNoPrice'],
-    ['every size off with an Ozon block only', { off: new Set([0]), wbKey: 0, ozonKey: 2 }, null],
-  ])('%s', (_name, c, problem) => {
-    expect(requestProblem(build(c))).toBe(problem);
-  });
-
-  it.each<[string, Case, string | null]>([
-    ['a price at the limit', { edits: { 'p:wb:0': '9999999' }, wbKey: 1, ozonKey: 0 }, null],
-    ['a WB price past it', { edits: { 'p:wb:0': '10000000' }, wbKey: 1, ozonKey: 0 }, 'Цена: не больше 9 999 999'],
-    [
-      'an Ozon price past what a double holds',
-      { edits: { 'p:ozon:0': '9'.repeat(400) }, wbKey: 0, ozonKey: 2 },
-      'Цена: не больше 9 999 999',
-    ],
-    [
-      'a price past it among several sizes',
-      { card: card({ sizes: THREE }), edits: { 'p:wb:2': '12345678' }, wbKey: 1, ozonKey: 2 },
-      'Цена: не больше 9 999 999',
-    ],
-    ['a length past 10 m', { edits: { len: '1000,5' }, wbKey: 1, ozonKey: 0 }, 'Длина: не больше 1 000'],
-    ['a height of 10^25 cm', { edits: { hei: '1' + '0'.repeat(25) }, wbKey: 0, ozonKey: 2 }, 'Высота: не больше 1 000'],
-    ['a weight past a tonne', { edits: { wei: '1000001' }, wbKey: 1, ozonKey: 2 }, 'Вес: не больше 1 000 000'],
-    ['package figures at their limits', { edits: { len: '1000', wei: '1000000' }, wbKey: 1, ozonKey: 2 }, null],
-    [
-      'the price check first',
-      { edits: { 'p:wb:0': '', len: '5000' }, wbKey: 1, ozonKey: 0 },
-      'Укажите цену для каждого размера',
-    ],
-  ])('refuses to send %s', (_name, c, text) => {
-    expect(requestRefusal(build(c))).toBe(text);
-  });
-
-  it.each([
-    [1, 0, ['wb']],
-    [0, 2, ['ozon']],
-    [1, 2, ['wb', 'ozon']],
-  ])('keys %p and %p publish to %p', (wbKey, ozonKey, mps) => {
-    expect(requestMps(build({ wbKey, ozonKey }))).toEqual(mps);
   });
 });
