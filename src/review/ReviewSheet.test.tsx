@@ -6,7 +6,6 @@ import { C } from '../core/ui';
 import { advance, useFakeClock } from '../test/clock';
 import { copyJob } from '../test/copyJobs';
 import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { genEAN } from './genEAN';
 import { ReviewSheet } from './ReviewSheet';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
@@ -235,7 +234,7 @@ describe('ReviewSheet autosave', () => {
     expect(mark('review.field.desc.mark')).toBe('wait');
   });
 
-  it('lets only the latest save of a field set its mark: an older ok after a newer failure shows "!"', async () => {
+  it('saves one field one save at a time: a change made while a save is out waits, the last one replacing the others', async () => {
     const held = later();
     api.on('POST', '/api/cardcopy/field-save', held.handler);
     await opened();
@@ -243,9 +242,17 @@ describe('ReviewSheet autosave', () => {
     await advance(1000);
     type('review.field.name', 'два');
     await advance(1000);
-    await held.release(1, { json: { ok: false } });
+    type('review.field.name', 'три');
+    await advance(1000);
+    expect(saves()).toEqual([{ job: 'j1', field: 'title', value: 'один' }]);
     await held.release(0, { json: { ok: true } });
+    // The answer of an earlier change does not end the wait of the newer one.
+    expect(mark('review.field.name.mark')).toBe('wait');
+    expect(saves().map((b) => (b as { value: string }).value)).toEqual(['один', 'три']);
+    await held.release(1, { json: { ok: false } });
     expect(mark('review.field.name.mark')).toBe('!');
+    await advance(3000);
+    expect(saves()).toHaveLength(2);
   });
 
   it('keeps marks of one copy off another, and brings them back on that copy', async () => {
@@ -277,6 +284,50 @@ describe('ReviewSheet autosave', () => {
     m.show({ copy: copyOf('j2') });
     await advance(2000);
     expect(saves()).toHaveLength(1);
+  });
+
+  it('reads the card again on a quick reopen only after the save sent at closing has landed', async () => {
+    const held = later();
+    let stored = 'Свитер j1';
+    api.on('GET', '/api/cardcopy/job', () => ({ json: jobJson(stored) }));
+    api.on('POST', '/api/cardcopy/field-save', async (r) => {
+      const answer = await held.handler();
+      stored = (r.body as { value: string }).value;
+      return answer;
+    });
+    const m = await opened();
+    type('review.field.name', 'Последний текст');
+    press('review.close');
+    await advance(220);
+    m.show({ copy: null, visible: false });
+    m.show({ copy: copyOf('j1') });
+    await advance(300);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(1);
+    await held.release(0, { json: { ok: true } });
+    await advance(0);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(2);
+    expect(screen.getByTestId('review.field.name').props.value).toBe('Последний текст');
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect((published()[0].wb as Record<string, unknown>).title).toBe('Последний текст');
+  });
+
+  it('reads the card after a failed save too, and not before', async () => {
+    const held = later();
+    api.on('POST', '/api/cardcopy/field-save', held.handler);
+    const m = await opened();
+    type('review.dim.wei', '500');
+    press('review.close');
+    await advance(220);
+    m.show({ copy: null, visible: false });
+    m.show({ copy: copyOf('j1') });
+    await advance(300);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(1);
+    await held.release(0, 'network');
+    await advance(0);
+    expect(api.calls('GET', '/api/cardcopy/job')).toHaveLength(2);
+    expect(screen.getByTestId('review.dim.wei').props.value).toBe('480');
   });
 
   it('sends waiting saves when the sheet is removed', async () => {
@@ -399,6 +450,9 @@ describe('ReviewSheet keys', () => {
 describe('ReviewSheet publication', () => {
   it('sends the whole request from the card and the edits, reports the job and closes', async () => {
     const m = await opened();
+    // The codes the form shows are the ones sent.
+    const E0 = screen.getByTestId('review.size.0.bar').props.value;
+    expect(E0).toMatch(/^2\d{12}$/);
     type('review.field.name', 'Свитер новый');
     type('review.dim.len', '12,5');
     type('review.dim.hei', '');
@@ -406,7 +460,6 @@ describe('ReviewSheet publication', () => {
     expect(screen.getByTestId('review.summary')).toHaveTextContent('2 обложки · 1 размер · WB + Ozon');
     press('review.publish');
     await advance(0);
-    const E0 = genEAN(0);
     const shared = {
       url: 'https://detail.1688.com/offer/1.html',
       variant: 'blue',
@@ -460,11 +513,18 @@ describe('ReviewSheet publication', () => {
     press('review.mp.ozon');
     await advance(1000);
     expect(screen.getByTestId('review.size.0.bar').props.value).toBe(AT_OPENING);
-    // The request makes its own at the moment it is sent.
+    // The request carries the codes the form shows, not new ones.
     await toPublish();
     press('review.publish');
     await advance(0);
-    expect((published()[0].wb as Record<string, unknown>).barcode).toBe(genEAN(0));
+    const wb = published()[0].wb as Record<string, unknown>;
+    const ozon = published()[0].ozon as { items: Record<string, unknown>[] };
+    expect([wb.vendor_code, wb.barcode, ozon.items[0].offer_id, ozon.items[0].barcode]).toEqual([
+      AT_OPENING,
+      AT_OPENING,
+      AT_OPENING,
+      AT_OPENING,
+    ]);
   });
 
   it('keeps the button off while the request runs, and shows the server’s refusal on the step', async () => {
@@ -497,6 +557,19 @@ describe('ReviewSheet publication', () => {
     await advance(0);
     expect(published()).toEqual([]);
     expect(screen.getByTestId('review.pubError')).toHaveTextContent(/./);
+  });
+
+  it.each([
+    ['a price past seven digits', 'review.size.0.price', '10000000', 'Цена: не больше 9 999 999'],
+    ['a weight past a tonne', 'review.dim.wei', '2000000', 'Вес: не больше 1 000 000'],
+  ])('refuses %s on the publish step, naming the field', async (_name, id, text, message) => {
+    await opened();
+    type(id, text);
+    await toPublish();
+    press('review.publish');
+    await advance(0);
+    expect(published()).toEqual([]);
+    expect(screen.getByTestId('review.pubError')).toHaveTextContent(message);
   });
 });
 

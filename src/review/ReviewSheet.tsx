@@ -39,7 +39,7 @@ import { useCoverState } from './covers/useCoverState';
 import { FieldsStep } from './FieldsStep';
 import { prefetchCovers } from './prefetchCovers';
 import { PublishStep } from './PublishStep';
-import { buildPublishRequest, requestMps, requestProblem } from './publishRequest';
+import { buildPublishRequest, requestMps, requestRefusal } from './publishRequest';
 import { rs } from './reviewStyles';
 import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
 import { VariantFields } from './VariantFields';
@@ -79,7 +79,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   const insets = useSafeAreaInsets();
   const { height: winH } = useWindowDimensions();
   const { ask, dynT } = useDynTr();
-  const { schedule, flush, stateOf } = useAutosave();
+  const { schedule, flush, stateOf, afterSaves } = useAutosave();
 
   const [shown, setShown] = useState(false);
   // The copy of the current opening: edits, marks and errors belong to it.
@@ -180,7 +180,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       });
     }
 
-    fetchCard(current.id).then((r) => {
+    // Read once the copy's saves still out have landed, or the card could come back older than the sheet left it.
+    afterSaves(current.id, () => fetchCard(current.id)).then((r) => {
       if (!fresh()) return;
       setLoading(false);
       if (!r.ok) {
@@ -330,10 +331,11 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
       redrawn: covers.redrawn,
       wbKey,
       ozonKey,
+      codeAt,
     });
-    const problem = requestProblem(req);
+    const problem = requestRefusal(req);
     if (problem) {
-      setPubError({ copy: job, text: t(problem) });
+      setPubError({ copy: job, text: problem });
       return;
     }
     publishingNow.current = true;

@@ -1,7 +1,7 @@
 // The price calculator of one size: what it starts from, and how its yuan price
 // comes back into the size's price field.
 import { useEffect, useState } from 'react';
-import { imgUrl, meCached, typedNum, type CardSize, type CopyCard, type Mp } from '../core/api';
+import { imgUrl, meCached, plainNum, typedNum, type CardSize, type CopyCard, type Mp } from '../core/api';
 import { roundHalf } from './calc/money';
 import { PriceCalc } from './calc/PriceCalc';
 import type { OzonCategory } from './useCatChange';
@@ -59,9 +59,9 @@ export function calcStart({ card, tab, size, source, priceText, ozonCat, ozonCat
  */
 export function appliedPrice(sellCny: number, rouble: boolean, rate: number): string | null {
   if (!Number.isFinite(sellCny)) return null;
-  if (!rouble) return String(sellCny);
+  if (!rouble) return plainNum(sellCny);
   if (!(rate > 0)) return null;
-  return String(roundHalf(sellCny * rate));
+  return plainNum(roundHalf(sellCny * rate));
 }
 
 /** Roubles per yuan from the seller's profile; 0 until known, or when it never is. */

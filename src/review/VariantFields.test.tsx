@@ -303,6 +303,9 @@ describe('the price calculator of a size', () => {
     [154.36, true, 12.5, '1930'],
     [154.32, true, 12.5, '1929'],
     [154.37, true, 0, null],
+    // plain digits however large the calculator's price
+    [1e21, false, 0, '1000000000000000000000'],
+    [1e20, true, 100, '10000000000000000000000'],
   ])('%p yuan into a rouble field %p at the rate %p gives %p', (sell, rouble, rate, expected) => {
     expect(appliedPrice(sell, rouble, rate)).toBe(expected);
   });

@@ -94,16 +94,17 @@ describe('autosave marks', () => {
   });
 
   it.each([
-    ['an older ok after a newer failure', [true, false], 'err', [1, 0]],
-    ['an older failure after a newer ok', [false, true], 'ok', [1, 0]],
-    ['answers in order', [false, true], 'ok', [0, 1]],
-  ])('only the latest save sets the mark: %s', async (_name, oks, mark, order) => {
+    ['an ok of the earlier save, then a failure of the newer', [true, false], 'err'],
+    ['a failure of the earlier save, then an ok of the newer', [false, true], 'ok'],
+  ])('only the latest save sets the mark: %s', async (_name, oks, mark) => {
     const { api, answer } = mount();
     act(() => api().schedule('j1', 'name', payloads.title('one')));
     await advance(1000);
     act(() => api().schedule('j1', 'name', payloads.title('two')));
     await advance(1000);
-    for (const i of order) await answer(i, oks[i]);
+    await answer(0, oks[0]);
+    expect(api().stateOf('j1', 'name')).toBe('wait');
+    await answer(1, oks[1]);
     expect(api().stateOf('j1', 'name')).toBe(mark);
   });
 
@@ -136,6 +137,39 @@ describe('autosave marks', () => {
     await answer(0, false);
     expect(api().stateOf('j1', 'name')).toBe('err');
     expect(api().stateOf('j2', 'name')).toBe('wait');
+  });
+});
+
+describe('autosave order', () => {
+  it('sends a field’s next save only after its save out has answered, the last change replacing the others', async () => {
+    const { sent, api, answer } = mount();
+    act(() => api().schedule('j1', 'name', payloads.title('one')));
+    await advance(1000);
+    for (const text of ['two', 'three']) {
+      act(() => api().schedule('j1', 'name', payloads.title(text)));
+      await advance(1000);
+    }
+    expect(sent.map((p) => p.body.value)).toEqual(['one']);
+    await answer(0, false);
+    expect(sent.map((p) => p.body.value)).toEqual(['one', 'three']);
+    await answer(1, true);
+    await advance(5000);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('lets other fields and other copies save while one field waits for its answer', async () => {
+    const { sent, api } = mount();
+    act(() => api().schedule('j1', 'name', payloads.title('one')));
+    await advance(1000);
+    act(() => api().schedule('j1', 'name', payloads.title('two')));
+    act(() => api().schedule('j1', 'desc', payloads.description('text')));
+    act(() => api().schedule('j2', 'name', payloads.title('other')));
+    await advance(1000);
+    expect(sent.map((p) => [p.body.job, p.body.field, p.body.value])).toEqual([
+      ['j1', 'title', 'one'],
+      ['j1', 'description', 'text'],
+      ['j2', 'title', 'other'],
+    ]);
   });
 });
 

@@ -1,7 +1,9 @@
 // Per-field autosave of the review sheet: each field's last change is sent on
-// its own after a quiet second, for the copy it was made on.
+// its own after a quiet second, for the copy it was made on. Saves of one
+// field go one at a time, so the server applies them in the order typed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { saveField, type FieldKind, type FieldSave, type Mp } from '../core/api';
+import { serialSaves, type SerialSaves } from './serialSaves';
 
 export type SaveState = 'wait' | 'ok' | 'err';
 
@@ -26,6 +28,7 @@ type Waiting = { timer: Timer; body: FieldSave; seq: number };
 
 // A field of one copy: marks and saves of two copies never meet.
 const slotOf = (job: string, key: string) => `${job}\u0000${key}`;
+const ofJob = (job: string) => (slot: string) => slot.startsWith(`${job}\u0000`);
 
 export type Autosave = {
   /** Replaces the field's waiting save with this one, sent after the quiet time. */
@@ -34,6 +37,11 @@ export type Autosave = {
   flush: () => void;
   /** The save state of a field of a copy; undefined shows no mark. */
   stateOf: (job: string, key: string) => SaveState | undefined;
+  /**
+   * Runs `read` once every save of the copy has been answered (sending the
+   * waiting ones now), so what it reads from the server holds the last text typed.
+   */
+  afterSaves: <T>(job: string, read: () => Promise<T>) => Promise<T>;
 };
 
 export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField): Autosave {
@@ -48,6 +56,15 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
   useEffect(() => {
     sendRef.current = send;
   }, [send]);
+  // A lane per field of a copy: fields save side by side, one field's saves in turn.
+  const lanesRef = useRef<SerialSaves<FieldSave> | null>(null);
+  const lanes = useCallback(() => {
+    lanesRef.current ??= serialSaves<FieldSave>(
+      (_slot, body) => sendRef.current(body),
+      (slot) => slot,
+    );
+    return lanesRef.current;
+  }, []);
 
   const setSlot = useCallback((slot: string, st: SaveState | undefined) => {
     setStates((prev) => {
@@ -75,9 +92,9 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
           }, OK_MARK_MS),
         );
       };
-      sendRef.current(w.body).then(answered, () => answered(false));
+      lanes().push(slot, w.body, answered);
     },
-    [setSlot],
+    [lanes, setSlot],
   );
 
   const schedule = useCallback(
@@ -117,5 +134,14 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
 
   const stateOf = useCallback((job: string, key: string) => states.get(slotOf(job, key)), [states]);
 
-  return { schedule, flush, stateOf };
+  const afterSaves = useCallback(
+    <T>(job: string, read: () => Promise<T>) => {
+      const mine = ofJob(job);
+      for (const [slot, w] of [...waiting.current]) if (mine(slot)) fire(slot, w);
+      return new Promise<T>((resolve, reject) => lanes().whenIdle(mine, () => read().then(resolve, reject)));
+    },
+    [fire, lanes],
+  );
+
+  return { schedule, flush, stateOf, afterSaves };
 }

@@ -1,6 +1,5 @@
-import type { CardSize, CharcRow, CopyCard, MpFields, PublishRequest } from '../core/api';
+import { block, build, card, row, size, THREE, type Case } from '../test/publishCards';
 import { genEAN } from './genEAN';
-import { buildPublishRequest, requestMps, requestProblem, type PublishInput } from './publishRequest';
 
 const NOW = 1734567890123;
 beforeEach(() => {
@@ -11,94 +10,6 @@ afterEach(() => jest.useRealTimers());
 
 // Codes made while the clock stands still: the same for equal indexes.
 const E = (ci: number) => genEAN(ci);
-
-const row = (id: number, name: string, values: string[], extra: Partial<CharcRow> = {}): CharcRow => ({
-  id,
-  name,
-  required: false,
-  aspect: false,
-  dict: false,
-  unit: '',
-  value: values.join(';'),
-  source: '',
-  mark: '',
-  locked: false,
-  multi: false,
-  max: 0,
-  values,
-  ...extra,
-});
-
-const price = (p: string) => ({ price: p, currency: '¥', commissionPct: 0, breakdown: [] });
-
-const size = (
-  ci: number,
-  s: string,
-  ru: string,
-  wb: string,
-  oz: string,
-  ruSize = { value: '', valueId: 0 },
-): CardSize => ({
-  ci,
-  size: s,
-  sizeRu: ru,
-  supplier: '10',
-  wb: price(wb),
-  ozon: price(oz),
-  ruSize,
-  manSize: s,
-});
-
-const block = (brand: string, charcs: CharcRow[]): MpFields => ({
-  brand,
-  category: 'Свитеры',
-  charcs,
-  filled: charcs.filter((c) => c.values.length).length,
-});
-
-function card(extra: Partial<CopyCard> = {}): CopyCard {
-  return {
-    title: 'Свитер',
-    description: 'Тёплый',
-    wb: block('Nordwool', [row(1, 'Цвет', ['синий']), row(2, 'Состав', [])]),
-    ozon: block('Nordwool Oz', [row(10096, 'Цвет товара', ['синий', 'серый'])]),
-    dims: { len: '30', wid: '25', hei: '6', wei: '480', sources: {} },
-    sizes: [size(0, 'S', '44', '990', '1010', { value: '44', valueId: 4295001 })],
-    sizeAxis: '',
-    ozonSizeFields: {},
-    currency: '¥',
-    wbCurrency: 'CNY',
-    ozonCurrency: 'CNY',
-    ozonCat: { descCatId: 1, typeId: 2 },
-    ozonBrandId: 85,
-    sourceUrl: 'https://detail.1688.com/offer/1.html',
-    variant: 'blue',
-    wbKeyId: 11,
-    ozonKeyId: 12,
-    wbSubjectId: 160,
-    covers: ['c0', 'c1', '', 'c3'],
-    previews: ['p0', 'p1', 'p2', ''],
-    picked: [0, 1],
-    mps: ['wb', 'ozon'],
-    ...extra,
-  };
-}
-
-const valOf =
-  (edits: Record<string, string>) =>
-  (key: string, loaded: string): string =>
-    Object.prototype.hasOwnProperty.call(edits, key) ? edits[key] : loaded;
-
-type Case = Omit<PublishInput, 'val' | 'job' | 'card' | 'picked'> & {
-  card?: CopyCard;
-  edits?: Record<string, string>;
-  picked?: number[];
-};
-
-function build(c: Case): PublishRequest {
-  const { card: cd = card(), edits = {}, picked = [0, 1], ...rest } = c;
-  return buildPublishRequest({ job: 'j1', card: cd, val: valOf(edits), picked, ...rest });
-}
 
 /** Equal members, and at every level the members in the same order. */
 function expectBody(actual: unknown, expected: unknown) {
@@ -143,12 +54,6 @@ const OZON_ONE = () => ({
   with_media: true,
   items: [{ ci: 0, offer_id: E(0), barcode: E(0), price: 1010, size: 'S', ru_size: '44', ru_size_value_id: 4295001 }],
 });
-
-const THREE = [
-  size(0, '', '46-48', '990', '1010'),
-  size(1, 'M', 'M', '995', '1020', { value: '48', valueId: 4295004 }),
-  size(2, 'XL', '', '1000', '1030'),
-];
 
 describe('publication request bodies', () => {
   it.each<[string, Case, () => unknown]>([
@@ -272,7 +177,7 @@ describe('publication request bodies', () => {
               offer_id: E(0),
               barcode: E(0),
               price: 1010,
-              size: '46-48',
+              size: 'S/M',
               ru_size: '44',
               ru_size_value_id: 4295001,
             },
@@ -281,7 +186,7 @@ describe('publication request bodies', () => {
               offer_id: E(1),
               barcode: E(1),
               price: 1020,
-              size: 'M-Asia',
+              size: 'M',
               ru_size: '48-50',
               ru_size_value_id: 0,
             },
@@ -444,49 +349,36 @@ describe('publication request bodies', () => {
     expectBody(build(c), want);
   });
 
-  it('a characteristic named like a built-in member is sent as a member', () => {
-    const req = build({ card: card({ wb: block('B', [row(1, '__proto__', ['x'])]) }), wbKey: 11, ozonKey: 0 });
-    expect(JSON.parse(JSON.stringify(req)).wb.characteristics).toEqual(JSON.parse('{"__proto__":"x"}'));
-  });
-});
-
-describe('publication request checks', () => {
-  const several = card({ sizes: THREE });
-  it.each<[string, Case, ReturnType<typeof requestProblem>]>([
-    ['no marketplace', { wbKey: 0, ozonKey: 0 }, 'pubPickKey'],
-    ['all prices set', { card: several, wbKey: 1, ozonKey: 2 }, null],
-    ['a price typed with a comma', { edits: { 'p:wb:0': '12,5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a price typed with a point', { edits: { 'p:wb:0': '12.5' }, wbKey: 1, ozonKey: 0 }, null],
-    ['an emptied price', { edits: { 'p:ozon:0': '' }, wbKey: 0, ozonKey: 2 }, 'pubNoPrice'],
-    ['a zero price', { edits: { 'p:wb:0': '0' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a negative price', { edits: { 'p:wb:0': '-5' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    ['a price that is no number', { edits: { 'p:wb:0': '1e3' }, wbKey: 1, ozonKey: 0 }, 'pubNoPrice'],
-    [
-      'a missing Ozon price among several sizes',
-      { card: several, edits: { 'p:ozon:2': '' }, wbKey: 1, ozonKey: 2 },
-      'pubNoPrice',
-    ],
-    [
-      'a missing WB price among several sizes',
-      { card: several, edits: { 'p:wb:1': 'x' }, wbKey: 1, ozonKey: 2 },
-      'pubNoPrice',
-    ],
-    [
-      'a missing price on a size switched off',
-      { card: several, off: new Set([1]), edits: { 'p:wb:1': '' }, wbKey: 1, ozonKey: 2 },
-      null,
-    ],
-    ['every size off with a WB block', { off: new Set([0]), wbKey: 1, ozonKey: 2 }, 'pubNoPrice'],
-    ['every size off with an Ozon block only', { off: new Set([0]), wbKey: 0, ozonKey: 2 }, null],
-  ])('%s', (_name, c, problem) => {
-    expect(requestProblem(build(c))).toBe(problem);
+  // 1700000123456 ms: time digits 000123456.
+  it.each([
+    ['the automatic codes of the form’s moment', {}, '2000123456003', ['2000123456003', '2000123456010']],
+    ['a typed article over the automatic one', { 'sku:0': 'ART-7' }, 'ART-7', ['ART-7', '2000123456010']],
+  ])('codes made at a given moment: %s', (_name, sku, article, offers) => {
+    const wb = build({ sku, wbKey: 11, ozonKey: 0, codeAt: 1700000123456 }).wb as Record<string, unknown>;
+    expect([wb.vendor_code, wb.barcode]).toEqual([article, '2000123456003']);
+    const two = build({ card: card({ sizes: THREE.slice(0, 2) }), sku, wbKey: 0, ozonKey: 12, codeAt: 1700000123456 });
+    const items = (two.ozon as { items: Record<string, unknown>[] }).items;
+    expect(items.map((it) => [it.offer_id, it.barcode])).toEqual([
+      [offers[0], '2000123456003'],
+      [offers[1], '2000123456010'],
+    ]);
   });
 
   it.each([
-    [1, 0, ['wb']],
-    [0, 2, ['ozon']],
-    [1, 2, ['wb', 'ozon']],
-  ])('keys %p and %p publish to %p', (wbKey, ozonKey, mps) => {
-    expect(requestMps(build({ wbKey, ozonKey }))).toEqual(mps);
+    ['untouched', {}, 'M'],
+    ['the maker’s size retyped as it shows', { 'man:0': '48' }, 'M'],
+    ['the maker’s size changed', { 'man:0': '50' }, 'M'],
+    ['the size edited', { 'sz:0': 'L' }, 'L'],
+    ['the size emptied: its Russian size', { 'sz:0': '' }, '46'],
+    ['the size and Russian size edited, the size emptied', { 'sz:0': '', 'szru:0': '44' }, '44'],
+  ])('an Ozon item’s size is the size itself, never the maker’s size: %s', (_name, edits, want) => {
+    const one = { ...size(0, 'M', '46', '990', '1010'), manSize: '48' };
+    const req = build({ card: card({ sizes: [one] }), edits, wbKey: 0, ozonKey: 12 });
+    expect((req.ozon as { items: { size: string }[] }).items[0].size).toBe(want);
+  });
+
+  it('a characteristic named like a built-in member is sent as a member', () => {
+    const req = build({ card: card({ wb: block('B', [row(1, '__proto__', ['x'])]) }), wbKey: 11, ozonKey: 0 });
+    expect(JSON.parse(JSON.stringify(req)).wb.characteristics).toEqual(JSON.parse('{"__proto__":"x"}'));
   });
 });

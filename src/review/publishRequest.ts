@@ -1,6 +1,8 @@
 // The publication request: built from the loaded card and everything the
 // seller changed in the sheet, members in the order the server reads them.
 import {
+  LIMITS,
+  tooBig,
   typedNum,
   type CardSize,
   type CategoryPick,
@@ -9,6 +11,7 @@ import {
   type Mp,
   type PublishRequest,
 } from '../core/api';
+import { t, type TextKey } from '../core/i18n';
 import { imageOf, type Redrawn } from './covers/coverSlots';
 import { genEAN } from './genEAN';
 
@@ -35,6 +38,8 @@ export type PublishInput = {
   redrawn?: Redrawn;
   wbKey: number;
   ozonKey: number;
+  /** The moment the form's automatic codes are made from, so the codes sent are the ones shown; now when absent. */
+  codeAt?: number;
 };
 
 export const MAX_PHOTOS = 12;
@@ -125,12 +130,12 @@ function vatOf(card: CopyCard, mp: Mp, val: Val): number | null {
 
 /** Builds the request; blocks only for the marketplaces with a chosen key. */
 export function buildPublishRequest(input: PublishInput): PublishRequest {
-  const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey } = input;
+  const { job, card, val, catDraft = {}, off, sku = {}, picked, redrawn, wbKey, ozonKey, codeAt } = input;
   const sizes = enabledSizes(card, off);
   const several = sizes.length > 1;
   const first = sizes[0];
   // One moment for the whole request, so a size's automatic codes of both kinds are equal.
-  const at = Date.now();
+  const at = codeAt ?? Date.now();
   const code = (kind: CodeKind, ci: number) => sizeCode(sku, kind, ci, at);
   const price = (mp: Mp, s: CardSize) => priceNum(val(`p:${mp}:${s.ci}`, s[mp].price));
   const title = val('name', card.title);
@@ -198,8 +203,8 @@ export function buildPublishRequest(input: PublishInput): PublishRequest {
           offer_id: code('sku', s.ci),
           barcode: code('bar', s.ci),
           price: price('ozon', s),
-          // The maker's size typed on the Ozon tab, else the size as loaded.
-          size: val(`man:${s.ci}`, sizeName(loaded)),
+          // The size itself as the seller left it; the maker's size is a characteristic of its own.
+          size: sizeName(s),
           ru_size: s.ruSize.value,
           ru_size_value_id: s.ruSize.valueId || 0,
         };
@@ -230,6 +235,37 @@ export function requestProblem(req: PublishRequest): 'pubPickKey' | 'pubNoPrice'
     for (const it of req.ozon.items) prices.push((it as { price: unknown }).price);
   }
   return prices.every((p) => typeof p === 'number' && p > 0) ? null : 'pubNoPrice';
+}
+
+const DIM_LIMITS: readonly [string, TextKey, number][] = [
+  ['l', 'dLen', LIMITS.dimCm],
+  ['w', 'dWid', LIMITS.dimCm],
+  ['h', 'dHei', LIMITS.dimCm],
+  ['weight_g', 'dWei', LIMITS.weightG],
+];
+
+/**
+ * Why the request may not go, as the text to show, or null. Past the checks
+ * above, a price or package figure beyond what it can be is refused naming the
+ * field, so every number sent is one a marketplace can take, in plain digits.
+ */
+export function requestRefusal(req: PublishRequest): string | null {
+  const problem = requestProblem(req);
+  if (problem) return t(problem);
+  const blocks = [req.wb, req.ozon].filter((b): b is Record<string, unknown> => !!b);
+  const prices: unknown[] = [];
+  for (const b of blocks) {
+    prices.push(b.price);
+    for (const list of [b.sizes, b.items]) {
+      if (Array.isArray(list)) for (const it of list) prices.push((it as { price: unknown }).price);
+    }
+  }
+  if (prices.some((p) => typeof p === 'number' && !(p <= LIMITS.amount))) return tooBig(t('fPrice'), LIMITS.amount);
+  const dims = (blocks[0]?.dims_cm ?? {}) as Record<string, number>;
+  for (const [name, label, max] of DIM_LIMITS) {
+    if (dims[name] > max) return tooBig(t(label), max);
+  }
+  return null;
 }
 
 /** The marketplaces a request publishes to, "wb" first. */

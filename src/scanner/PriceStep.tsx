@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { typedNum, useDynTr, type KeyRef } from '../core/api';
+import { LIMITS, tooBig, typedNum, useDynTr, type KeyRef } from '../core/api';
 import { t, type TextKey } from '../core/i18n';
 import { C, Grad, MpBlock, font, kbDone } from '../core/ui';
 import { dimShown, priceDigits, priceShown } from './scanFormat';
@@ -28,11 +28,11 @@ type DimKey = 'len' | 'wid' | 'hei' | 'weight';
 // A size or weight is never below 0, so a typed minus reads as nothing.
 const dimOf = (text: string) => Math.max(0, typedNum(text));
 
-const DIMS: readonly { k: DimKey; label: TextKey; wide?: boolean }[] = [
-  { k: 'len', label: 'dLen' },
-  { k: 'wid', label: 'dWid' },
-  { k: 'hei', label: 'dHei' },
-  { k: 'weight', label: 'dWei', wide: true },
+const DIMS: readonly { k: DimKey; label: TextKey; max: number; wide?: boolean }[] = [
+  { k: 'len', label: 'dLen', max: LIMITS.dimCm },
+  { k: 'wid', label: 'dWid', max: LIMITS.dimCm },
+  { k: 'hei', label: 'dHei', max: LIMITS.dimCm },
+  { k: 'weight', label: 'dWei', max: LIMITS.weightG, wide: true },
 ];
 
 /** The last step: the final price in yuan, the package and the marketplace accounts to build for. */
@@ -41,6 +41,8 @@ export function PriceStep(p: PriceStepProps) {
   const { ask, dynT } = useDynTr();
   // What the seller typed per field; shown while it still gives the flow's value.
   const [typed, setTyped] = useState<Partial<Record<DimKey, string>>>({});
+  // A figure typed past what a package can be is refused; the field keeps its last value.
+  const [refused, setRefused] = useState<(typeof DIMS)[number] | null>(null);
 
   useEffect(() => {
     if (dims.note) ask([dims.note]);
@@ -51,6 +53,12 @@ export function PriceStep(p: PriceStepProps) {
     return text !== undefined && dimOf(text) === dims[k] ? text : dimShown(dims[k]);
   };
   const type = (k: DimKey, text: string) => {
+    const d = DIMS.find((x) => x.k === k);
+    if (d && dimOf(text) > d.max) {
+      setRefused(d);
+      return;
+    }
+    setRefused(null);
     setTyped((m) => ({ ...m, [k]: text }));
     setDims((d) => ({ ...d, [k]: dimOf(text) }));
   };
@@ -97,6 +105,11 @@ export function PriceStep(p: PriceStepProps) {
             </View>
           ))}
         </View>
+        {refused ? (
+          <Text testID="scan.dims.tooBig" style={s.tooBig}>
+            {tooBig(t(refused.label), refused.max)}
+          </Text>
+        ) : null}
         <Text testID="scan.dims.note" style={s.note}>
           {dims.note ? dynT(dims.note) : t('scDimsNote')}
         </Text>
@@ -132,6 +145,7 @@ const s = StyleSheet.create({
   dimWide: { flex: 1.2, gap: 5 },
   dimLabel: { ...font('medium'), fontSize: 11.5, color: C.ink2 },
   dimInput: { textAlign: 'center', paddingHorizontal: 6, minWidth: 0 },
+  tooBig: { ...font('medium'), fontSize: 12, color: C.danger, marginTop: 8 },
   note: { ...font('regular'), fontSize: 12, lineHeight: 17, color: C.ink2 },
   review: {
     flexDirection: 'row',

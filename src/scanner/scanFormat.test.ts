@@ -1,4 +1,4 @@
-import { mmss, priceDigits, priceShown } from './scanFormat';
+import { dimShown, mmss, priceDigits, priceShown } from './scanFormat';
 
 describe('mmss', () => {
   it.each([
@@ -23,4 +23,13 @@ describe('the price field', () => {
     expect(priceDigits(typed)).toBe(digits);
     expect(priceShown(digits)).toBe(shown);
   });
+});
+
+describe('a dimension field', () => {
+  it.each([
+    [0, ''],
+    [12.5, '12.5'],
+    [1e25, '10000000000000000000000000'],
+    [1e-7, '0.0000001'],
+  ])('%p shows as %p', (n, shown) => expect(dimShown(n)).toBe(shown));
 });

@@ -1,4 +1,4 @@
-import { money } from '../core/api';
+import { money, plainNum } from '../core/api';
 
 /** Elapsed seconds as mm:ss; minutes above 99 take more digits. */
 export function mmss(sec: number): string {
@@ -22,7 +22,7 @@ export function priceShown(digits: string): string {
   return n > 0 ? money(n) : '';
 }
 
-/** A dimension's field text: its number with a dot, empty for 0. */
+/** A dimension's field text: its number in plain digits with a dot, empty for 0. */
 export function dimShown(n: number): string {
-  return n ? String(n) : '';
+  return n ? plainNum(n) : '';
 }

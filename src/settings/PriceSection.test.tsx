@@ -227,6 +227,59 @@ describe('saving the price settings', () => {
   });
 });
 
+describe('price settings out of range', () => {
+  it('shows tiny and huge server values in plain digits, and saves them untouched', async () => {
+    const { onSaved } = show({ tax: 1e-7, payment: 2.5e-8, delivery: 4, markup: 60, loaded: true });
+    await flush();
+    expect(values()).toEqual(['0.0000001', '0.000000025', '4', '60']);
+    fireEvent.press(screen.getByTestId('price.save'));
+    await flush();
+    expect(screen.queryByTestId('price.problem')).toBeNull();
+    expect(confSaves()).toHaveLength(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a delivery past seven digits', { delivery: '10000000' }, 'Delivery inside China: no more than 9 999 999'],
+    ['a markup past a thousand', { markup: '1000,5' }, 'Product markup: no more than 1 000'],
+    [
+      'a bad number and a huge tax',
+      { payment: '1,2,3', tax: '100000000000000000000000' },
+      'Payment system fee: enter a single number\nTax: no more than 1 000',
+    ],
+  ])('refuses %s, naming the field, and sends nothing', async (_label, typed, message) => {
+    show();
+    await flush();
+    Object.entries(typed).forEach(([k, v]) => type(`price.f.${k}`, v));
+    fireEvent.press(screen.getByTestId('price.save'));
+    await flush();
+    expect(screen.getByTestId('price.problem')).toHaveTextContent(message);
+    expect(confSaves()).toEqual([]);
+  });
+
+  it.each([
+    ['fixed_cny', '10000000', 'Additional expenses: no more than 9 999 999'],
+    ['percent', '1001', 'Additional expenses: no more than 1 000'],
+  ])('refuses a %s extra of %s with an alert naming it', async (kind, amount, message) => {
+    show();
+    await flush();
+    if (kind === 'percent') fireEvent.press(screen.getByTestId('extra.kind.percent'));
+    type('extra.amount', amount);
+    type('extra.name', 'Packing');
+    fireEvent.press(screen.getByTestId('extra.add'));
+    await flush();
+    expect(alerts()).toEqual([['Did not work', message]]);
+    expect(extraAdds()).toEqual([]);
+  });
+
+  it('lists an extra with a tiny amount in plain digits', async () => {
+    api.on('GET', '/api/calc-extras', { json: { extras: [{ id: 4, name: 'Пыль', kind: 'fixed_cny', value: 1e-7 }] } });
+    show();
+    await flush();
+    expect(screen.getByTestId('extra.row.4')).toHaveTextContent('Пыль0.0000001 ¥✕');
+  });
+});
+
 describe('extra costs', () => {
   it('lists the lines with their units', async () => {
     show();

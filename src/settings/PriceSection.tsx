@@ -5,7 +5,10 @@ import {
   calcExtrasList,
   decimalOf,
   delCalcExtra,
+  LIMITS,
+  plainNum,
   saveCalcConf,
+  tooBig,
   typedNum,
   type CalcConf,
   type CalcConfRead,
@@ -24,16 +27,19 @@ import { useSavedMark } from './useSavedMark';
 
 const SAVED_MS = 1500;
 
+/** The largest amount of a unit: yuan as a price, a percentage as a percentage. */
+const maxOf = (unit: string) => (unit === '¥' ? LIMITS.amount : LIMITS.pct);
+
 type Kind = CalcExtra['kind'];
 type Texts = Partial<Record<keyof CalcConf, string>>;
 
 const textsOf = (conf: CalcConfRead): Texts =>
   conf.loaded
     ? {
-        tax: String(conf.tax),
-        payment: String(conf.payment),
-        delivery: String(conf.delivery),
-        markup: String(conf.markup),
+        tax: plainNum(conf.tax),
+        payment: plainNum(conf.payment),
+        delivery: plainNum(conf.delivery),
+        markup: plainNum(conf.markup),
       }
     : {};
 
@@ -85,13 +91,15 @@ export function PriceSection({ conf, onSaved, ensureVisible }: PriceSectionProps
     if (busy.current || !loaded) return;
     const values: Partial<CalcConf> = {};
     const bad: string[] = [];
+    const over: string[] = [];
     for (const f of PRICE_FIELDS) {
       const n = decimalOf(texts[f.k] ?? '');
       if (n === null) bad.push(t(f.label));
+      else if (n > maxOf(f.unit)) over.push(tooBig(t(f.label), maxOf(f.unit)));
       else values[f.k] = n;
     }
-    if (bad.length) {
-      setProblem(`${bad.join(', ')}: ${t('stBadNum')}`);
+    if (bad.length || over.length) {
+      setProblem([...(bad.length ? [`${bad.join(', ')}: ${t('stBadNum')}`] : []), ...over].join('\n'));
       return;
     }
     busy.current = true;
@@ -193,6 +201,8 @@ function Extras({ ensureVisible }: { ensureVisible: (input: TextInput | null) =>
     if (busy.current) return;
     const value = typedNum(amount);
     if (!(value > 0)) return showAlert(t('scFailT'), t('stNeedAmount'));
+    const max = maxOf(kind === 'percent' ? '%' : '¥');
+    if (value > max) return showAlert(t('scFailT'), tooBig(t('stExtras'), max));
     if (name.trim().length < 2) return showAlert(t('scFailT'), t('stNeedName'));
     busy.current = true;
     setAdding(true);
@@ -225,7 +235,7 @@ function Extras({ ensureVisible }: { ensureVisible: (input: TextInput | null) =>
             <Text style={s.lineName} numberOfLines={1}>
               {l.name}
             </Text>
-            <Text style={s.lineValue}>{`${String(l.value)}${l.kind === 'percent' ? ' %' : ' ¥'}`}</Text>
+            <Text style={s.lineValue}>{`${plainNum(l.value)}${l.kind === 'percent' ? ' %' : ' ¥'}`}</Text>
             <Pressable
               testID={`extra.del.${l.id}`}
               role="button"

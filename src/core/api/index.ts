@@ -10,6 +10,7 @@ export {
   numOrNull,
   decimalOf,
   typedNum,
+  plainNum,
   jsonNum,
   isSet,
   money,
@@ -18,6 +19,7 @@ export {
   ceil2,
   enc,
 } from './values';
+export { LIMITS, tooBig } from './limits';
 export { meCached, listKeys, warmKeys, dashCached, dashSave, purgeCaches, dropKeysCache } from './caches';
 export type { KeyRef, DashSnapshot } from './caches';
 export {

@@ -167,6 +167,37 @@ describe('calcWb', () => {
   });
 });
 
+describe('price operations stay finite', () => {
+  const base = defaultCalcSettings();
+  it.each<[string, Partial<CalcSettings>, 'markup' | 'sell' | 'profit', number]>([
+    ['a huge light rate', { tariff: { rate_per_kg_light: 1e308, item_fee_light: 2 } }, 'markup', 60],
+    ['a huge negative rate', { tariff: { rate_per_kg_light: -1e308, item_fee_light: 2 } }, 'markup', 60],
+    ['a huge item fee', { tariff: { rate_per_kg_light: 58, item_fee_light: 1e308 } }, 'profit', 40],
+    ['a huge delivery', { delivery: 1e308 }, 'sell', 200],
+    ['a huge fixed extra', { fixedExtras: -1e308 }, 'markup', 60],
+  ])('calcWb with %s gives no price rather than ±Infinity', (_name, over, lock, v) => {
+    const r = calcWb({
+      buy: 50,
+      weight: 250,
+      s: { ...base, ...over },
+      commission: 15,
+      lock,
+      markup: v,
+      sell: v,
+      profit: v,
+    });
+    for (const k of ['sell', 'profit', 'markup', 'cost', 'logistics', 'delivery', 'commission', 'tax'] as const) {
+      expect([k, Number.isFinite(r[k])]).toEqual([k, true]);
+    }
+    expect([r.sell, r.profit, r.markup, r.cost]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('an Ozon answer whose figures overflow gives no price', () => {
+    const r = toOzonPrice({ sell_price: 1e308, profit: 1e308, logistics_cny: 1e308 }, 1e308);
+    expect([r.sell, r.profit, r.cost, r.logistics]).toEqual([0, 0, 0, 0]);
+  });
+});
+
 describe('calcSettings', () => {
   const onAll = (conf: Reply, extras: Reply, tariff?: Reply) => {
     f.on('GET', '/api/calc-settings', conf);

@@ -145,6 +145,21 @@ function finite(n: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * A result with every figure finite: a server figure past what a double holds
+ * (a tariff rate of 1e308, say) makes no price at all rather than ±Infinity.
+ */
+function finiteResult(r: PriceResult): PriceResult {
+  const figures: (keyof PriceResult)[] = ['sell', 'profit', 'markup', 'cost', 'logistics', 'delivery'];
+  const rest: (keyof PriceResult)[] = ['commission', 'tax', 'payment', 'extrasPct'];
+  if (figures.some((k) => !Number.isFinite(r[k]))) {
+    return { ...r, sell: 0, profit: 0, markup: 0, cost: 0, logistics: 0, delivery: finite(r.delivery) };
+  }
+  const out = { ...r };
+  for (const k of rest) (out[k] as number) = finite(r[k]);
+  return out;
+}
+
 /** The China-cargo cost of one parcel, rounded up to 0.01 yuan. */
 export function cargoCny(weightG: number, tariff: ServerTariff | null | undefined): number {
   const w = Math.max(0, finite(weightG));
@@ -202,7 +217,7 @@ export function calcWb(input: WbCalcInput): PriceResult {
     sell = keep > 0 ? ceilWhole((fen(profit) + costFen) / keep) : 0;
     markup = markupOf(profit);
   }
-  return {
+  return finiteResult({
     sell,
     profit,
     markup,
@@ -213,7 +228,7 @@ export function calcWb(input: WbCalcInput): PriceResult {
     tax: s.tax,
     payment: s.payment,
     extrasPct: s.percentExtras,
-  };
+  });
 }
 
 export async function ozon3pl(): Promise<ThreePlList> {
@@ -250,7 +265,7 @@ export function toOzonPrice(v: unknown, buy: number): PriceResult {
   const delivery = num(o.china_domestic) || 4;
   const sellNum = numOrNull(o.sell_price);
   const method = asStr(o.delivery_method);
-  return {
+  return finiteResult({
     sell: sellNum === null ? 0 : ceilWhole(sellNum),
     profit: num(o.profit),
     markup: num(o.markup_pct),
@@ -262,7 +277,7 @@ export function toOzonPrice(v: unknown, buy: number): PriceResult {
     payment: num(o.acquiring_pct),
     extrasPct: 0,
     tariffName: method || [o.tariff_3pl, o.scoring_group, o.service_level].map(asStr).filter(Boolean).join(' '),
-  };
+  });
 }
 
 /** null when signed out, on no answer, an answer that is not JSON or one with "error". */

@@ -1,4 +1,4 @@
-import { asArray, asStr, ceil2, decimalOf, isSet, money, msTime, num, numOrNull, typedNum } from './values';
+import { asArray, asStr, ceil2, decimalOf, isSet, money, msTime, num, numOrNull, plainNum, typedNum } from './values';
 
 describe('asStr', () => {
   it.each<[unknown, string]>([
@@ -10,6 +10,10 @@ describe('asStr', () => {
     [12.5, '12.5'],
     [0, '0'],
     [true, 'true'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [Infinity, ''],
+    [NaN, ''],
   ])('%p → %p', (v, want) => {
     expect(asStr(v)).toBe(want);
   });
@@ -153,8 +157,36 @@ describe('money', () => {
     // halves go upward, also below zero
     [-2.5, '-2'],
     [-999.6, '-1 000'],
+    // plain digits however large
+    [1e21, '1 000 000 000 000 000 000 000'],
+    [-1e25, '-10 000 000 000 000 000 000 000 000'],
+    [Infinity, '0'],
   ])('%p → %p', (n, want) => {
     expect(money(n)).toBe(want);
+  });
+});
+
+describe('plainNum', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [12.5, '12.5'],
+    [1e-7, '0.0000001'],
+    [1.25e-7, '0.000000125'],
+    [-3.5e-9, '-0.0000000035'],
+    [1e21, '1000000000000000000000'],
+    [1.5e25, '15000000000000000000000000'],
+    [-2.25e22, '-22500000000000000000000'],
+    [123456789.123, '123456789.123'],
+    [NaN, '0'],
+    [Infinity, '0'],
+    [-Infinity, '0'],
+  ])('%p → %p', (n, want) => {
+    expect(plainNum(n)).toBe(want);
+  });
+
+  it.each([1e-7, 2.5e-12, 1e21, 7.25e30, -4e-8])('gives a text the decimal reader takes back as %p', (n) => {
+    expect(decimalOf(plainNum(n))).toBe(n);
   });
 });
 

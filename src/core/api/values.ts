@@ -4,7 +4,8 @@
 export function asStr(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return '';
-  if (typeof v === 'number') return String(v);
+  // Numbers in plain digits, so a field filled from one reads back as the same number.
+  if (typeof v === 'number') return Number.isFinite(v) ? plainNum(v) : '';
   if (typeof v === 'boolean') return String(v);
   try {
     return JSON.stringify(v) ?? '';
@@ -42,6 +43,29 @@ export function decimalOf(text: string): number | null {
   if (!DECIMAL.test(s)) return null;
   const n = Number(s.replace(/ /g, '').replace(',', '.'));
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A finite number in plain decimal digits, never in exponent form (1e-7 gives
+ * "0.0000001", 1e25 a 1 and 25 zeros); anything not finite gives "0".
+ */
+export function plainNum(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const s = String(n);
+  const e = s.indexOf('e');
+  if (e < 0) return s;
+  const exp = Number(s.slice(e + 1));
+  const neg = s.startsWith('-');
+  const [whole, frac = ''] = s.slice(neg ? 1 : 0, e).split('.');
+  const digits = whole + frac;
+  const point = whole.length + exp;
+  const body =
+    point <= 0
+      ? `0.${'0'.repeat(-point)}${digits}`
+      : point >= digits.length
+        ? digits + '0'.repeat(point - digits.length)
+        : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return neg ? `-${body}` : body;
 }
 
 /** A number the seller typed; a text that spells none counts as 0. */
@@ -85,7 +109,7 @@ export function isSet(v: unknown): boolean {
 export function money(n: number): string {
   const r = Math.floor((Number.isFinite(n) ? n : 0) + 0.5);
   const neg = r < 0;
-  const digits = String(Math.abs(r));
+  const digits = plainNum(Math.abs(r));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return neg ? `-${grouped}` : grouped;
 }

@@ -516,6 +516,7 @@ export const en: Dict = {
   stSaveFail: 'Not saved — please try again',
   stLoadFail: 'The settings did not load — pull the page down to try again',
   stBadNum: 'enter a single number',
+  numTooBig: '{field}: no more than {max}',
   stAddExtra: 'Add expense',
   stSave: 'Save',
   stSaving: 'Saving…',

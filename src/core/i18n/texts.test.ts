@@ -43,12 +43,14 @@ describe('the dictionary', () => {
     expect((TEXTS[lang] as Record<string, string>)[key]).toBe(text);
   });
 
-  it.each(LANGS)('puts a placeholder only in verifyResendIn in %s', (lang) => {
+  it.each(LANGS)('puts placeholders only in verifyResendIn and numTooBig in %s', (lang) => {
     const withBraces = entries(lang)
       .filter(([, v]) => /[{}]/.test(v))
-      .map(([k]) => k);
-    expect(withBraces).toEqual(['verifyResendIn']);
+      .map(([k]) => k)
+      .sort();
+    expect(withBraces).toEqual(['numTooBig', 'verifyResendIn']);
     expect(TEXTS[lang].verifyResendIn.match(/\{[^}]*\}/g)).toEqual(['{n}']);
+    expect(TEXTS[lang].numTooBig.match(/\{[^}]*\}/g)).toEqual(['{field}', '{max}']);
   });
 
   it.each(LANGS)('writes the ellipsis as one character and no straight double quotes in %s', (lang) => {

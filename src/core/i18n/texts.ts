@@ -1,6 +1,6 @@
 // The built-in interface texts. Russian is the template: English and Chinese
 // are typed from its keys, so a key missing there fails the build.
-// Typography is part of each text; the one placeholder is {n} in verifyResendIn.
+// Typography is part of each text; the placeholders are {n} in verifyResendIn and {field}, {max} in numTooBig.
 
 export const ru = {
   // Messages of the API client and cost-breakdown labels
@@ -517,6 +517,7 @@ export const ru = {
   stSaveFail: 'Не сохранилось — попробуйте ещё раз',
   stLoadFail: 'Настройки не загрузились — потяните страницу вниз, чтобы повторить',
   stBadNum: 'введите одно число',
+  numTooBig: '{field}: не больше {max}',
   stAddExtra: 'Добавить расход',
   stSave: 'Сохранить',
   stSaving: 'Сохраняем…',

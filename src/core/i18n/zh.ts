@@ -509,6 +509,7 @@ export const zh: Omit<Dict, 'cBuyOwn'> = {
   stSaveFail: '未保存，请重试',
   stLoadFail: '设置未能加载，请下拉页面重试',
   stBadNum: '请输入一个数字',
+  numTooBig: '{field}：不能超过 {max}',
   stAddExtra: '添加费用',
   stSave: '保存',
   stSaving: '保存中…',

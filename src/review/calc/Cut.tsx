@@ -1,5 +1,7 @@
+// A fee row of the price calculator: name, percentage and the amount taken.
 import { StyleSheet, Text, View } from 'react-native';
 import { C, font } from '../../core/ui';
+import { plainNum } from '../../core/api';
 import { money } from './money';
 
 export type CutProps = { n: string; p: number; v: number; first: boolean; testID?: string };
@@ -13,7 +15,7 @@ export function Cut({ n, p, v, first, testID }: CutProps) {
       <Text style={s.name} numberOfLines={1}>
         {n}
       </Text>
-      <Text style={s.pct} testID={testID ? `${testID}.p` : undefined}>{`${p}%`}</Text>
+      <Text style={s.pct} testID={testID ? `${testID}.p` : undefined}>{`${plainNum(p)}%`}</Text>
       <Text style={s.amount} testID={testID ? `${testID}.v` : undefined}>{`${money(v)} ¥`}</Text>
     </View>
   );

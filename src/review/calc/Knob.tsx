@@ -1,3 +1,4 @@
+// A knob of the price calculator: one of the three linked values, shown, typed, dragged and locked.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '../../core/i18n';

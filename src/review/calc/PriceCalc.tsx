@@ -1,80 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// The price calculator sheet: one size's selling price worked out from its
+// cost rows, the marketplace's cuts and three linked knobs, one of them locked.
+// It draws; its work lives in usePriceCalc.
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  asObj,
-  asStr,
-  calcOzon,
-  calcSettings,
-  calcWb,
-  imgUrl,
-  jsonNum,
-  ozon3pl,
-  setCargoWarehouse,
-  typedNum,
-  type CalcSettings,
-  type Lock,
-  type PriceResult,
-  type ServerTariff,
-} from '../../core/api';
+import { asObj, imgUrl, plainNum, type ServerTariff } from '../../core/api';
 import { t } from '../../core/i18n';
-import {
-  C,
-  Grad,
-  KbDoneBar,
-  Sheet,
-  dragDismiss,
-  R,
-  SkelImage,
-  font,
-  kbDone,
-  useKbHeight,
-  useSheet,
-} from '../../core/ui';
+import { C, Grad, KbDoneBar, Sheet, dragDismiss, R, SkelImage, kbDone, useKbHeight, useSheet } from '../../core/ui';
 import { haptics } from '../../core/ui/feedback';
 import { SHEET_DIM } from '../reviewStyles';
 import { IconTurnBack, IconWallet } from './CalcIcons';
+import { cs as s } from './calcStyles';
 import { Cut } from './Cut';
 import { VERDICT_TONE, barWidth, billedKg, knobRanges, marginOf, profitTone, verdictOf } from './figures';
 import { Knob } from './Knob';
-import { money, round2 } from './money';
+import { fixed2, money } from './money';
+import { OzonChoices } from './OzonChoices';
+import { tariffName, usePriceCalc, type PriceCalcInput } from './usePriceCalc';
 import { WfRow } from './WfRow';
 
-export type PriceCalcProps = {
+export type PriceCalcProps = PriceCalcInput & {
   onClose: () => void;
   /** The chosen selling price, always in yuan. */
   onApply: (sellCny: number) => void;
-  mp: string;
   title: string;
   size: string;
   image?: string | null;
-  buy: number;
-  weight: number;
-  dims: { len: number; wid: number; hei: number };
-  keyId: number;
-  typeName?: string | null;
-  typeId?: number | null;
-  commission: number;
-  startSell: number;
-  startCurrency: string;
-  /** Roubles per yuan for a rouble field; 0 while unknown. */
-  rate: number;
 };
 
 const LEVELS = ['Economy', 'Standard', 'Express'] as const;
 const OZON_PL = 'Ozon';
-const OZON_DEBOUNCE_MS = 250;
 
 const ROW_TONE = {
   buy: { icoBg: '#FFF0E5', icoFg: C.c1688, bar: C.c1688 },
@@ -83,168 +37,46 @@ const ROW_TONE = {
   extra: { icoBg: C.surfaceAlt, icoFg: C.ink1, bar: C.ink2 },
 } as const;
 
-const asNum = (v: unknown) => jsonNum(v) ?? 0;
-const textOf = (n: number) => (n > 0 ? String(n) : '');
-const tariffName = (tr: ServerTariff | null | undefined) => asStr(asObj(tr).name);
-
 /** Works out one size's selling price: cost rows, fee rows and three linked knobs, one of them locked. */
 export function PriceCalc(props: PriceCalcProps) {
-  const { onClose, onApply, mp, keyId, startCurrency } = props;
-  const isWb = mp === 'wb';
-  const reverse = !(asNum(props.buy) > 0);
-  const rouble = startCurrency === 'RUB';
-  const rate = asNum(props.rate);
-  const startSell = asNum(props.startSell);
+  const { onClose, onApply } = props;
   const motion = useSheet(onClose);
   const { height: winH } = useWindowDimensions();
   const kb = useKbHeight();
   const insets = useSafeAreaInsets();
-
-  const [settings, setSettings] = useState<CalcSettings | null>(null);
-  const [buyText, setBuyText] = useState(() => textOf(asNum(props.buy)));
-  const [weightText, setWeightText] = useState(() => textOf(asNum(props.weight)));
-  const [lock, setLock] = useState<Lock>(reverse ? 'sell' : 'markup');
-  const [markup, setMarkup] = useState(60);
-  // Reverse mode starts from the field's price, in yuan: a rouble one once the rate is known.
-  const reverseStart = (r: number) => {
-    if (!reverse || !(startSell > 0)) return 0;
-    if (!rouble) return round2(startSell);
-    return r > 0 ? round2(startSell / r) : 0;
-  };
-  const [sell, setSell] = useState(() => reverseStart(rate));
-  const [profit, setProfit] = useState(0);
-  const [result, setResult] = useState<PriceResult | null>(null);
-  const [plList, setPlList] = useState<string[]>(['CEL']);
-  const [threePl, setThreePl] = useState('CEL');
-  const [service, setService] = useState('Standard');
-  const [caption, setCaption] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const requests = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // A rate that comes after the opening gives a rouble field's reverse start price then.
-  const [rateSeen, setRateSeen] = useState(rate);
-  if (rateSeen !== rate) {
-    setRateSeen(rate);
-    if (reverse && rouble && !(rateSeen > 0) && rate > 0) setSell(reverseStart(rate));
-  }
-
-  useEffect(() => {
-    let live = true;
-    const ok = () => live && alive.current;
-    calcSettings(keyId).then((st) => {
-      if (!ok()) return;
-      setSettings(st);
-      setMarkup(st.markup);
-      if (mp === 'wb') setCaption(tariffName(st.tariff));
-    });
-    if (mp === 'ozon') {
-      ozon3pl().then((pl) => {
-        if (!ok()) return;
-        setPlList(pl.list);
-        setThreePl(pl.def);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [keyId, mp]);
-
-  const buyFig = typedNum(buyText);
-  const weightFig = typedNum(weightText);
-  const commission = asNum(props.commission);
-
-  // Recalculation on every change of what the figures depend on.
-  const inputs: unknown[] = [settings, buyFig, weightFig, lock, markup, sell, profit, service, threePl];
-  const [seen, setSeen] = useState<unknown[]>([]);
-  if (inputs.length !== seen.length || inputs.some((v, i) => !Object.is(v, seen[i]))) {
-    setSeen(inputs);
-    if (settings) {
-      if (isWb) {
-        const r = calcWb({
-          buy: buyFig,
-          weight: weightFig,
-          s: settings,
-          commission: commission !== 0 ? commission : settings.commission,
-          lock,
-          markup,
-          sell,
-          profit,
-        });
-        setResult(r);
-        takeFree(r, lock, { sell: setSell, profit: setProfit, markup: setMarkup });
-      } else {
-        setBusy(true);
-      }
-    }
-  }
-
-  const { len = 0, wid = 0, hei = 0 } = props.dims ?? {};
-  const { typeName, typeId } = props;
-
-  // Ozon: one request 250 ms after the last change; only the newest run's answer applies.
-  useEffect(() => {
-    if (!settings || mp === 'wb') return;
-    const run = ++requests.current;
-    const query = {
-      buy: buyFig,
-      weight: weightFig,
-      len: asNum(len),
-      wid: asNum(wid),
-      hei: asNum(hei),
-      typeName: typeName ?? undefined,
-      typeId: typeId ?? undefined,
-      commissionPct: commission,
-      keyId,
-      service,
-      threePl,
-      lock,
-      markup,
-      sell,
-      profit,
-    };
-    const timer = setTimeout(() => {
-      calcOzon(query).then((r) => {
-        if (!alive.current || run !== requests.current) return;
-        setBusy(false);
-        if (!r) {
-          setError(t('calcFail'));
-          return;
-        }
-        setError('');
-        setResult(r);
-        setCaption(r.tariffName ?? '');
-        takeFree(r, lock, { sell: setSell, profit: setProfit, markup: setMarkup });
-      });
-    }, OZON_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [
+  const {
+    isWb,
+    reverse,
+    rouble,
+    rate,
     settings,
-    mp,
+    buyText,
+    setBuyText,
+    weightText,
+    setWeightText,
     buyFig,
     weightFig,
-    len,
-    wid,
-    hei,
-    typeName,
-    typeId,
-    commission,
-    keyId,
-    service,
-    threePl,
     lock,
     markup,
     sell,
     profit,
-  ]);
+    result,
+    plList,
+    threePl,
+    setThreePl,
+    service,
+    setService,
+    caption,
+    busy,
+    error,
+    pickTariff,
+    lockTo,
+    setMarkupTo,
+    setSellTo,
+    setProfitTo,
+    inputRefusal,
+    knobRefusal,
+  } = usePriceCalc(props);
 
   const cost = result?.cost ?? 0;
   const margin = marginOf(result);
@@ -255,36 +87,20 @@ export function PriceCalc(props: PriceCalcProps) {
   const percentExtras = extras.filter((e) => e.kind === 'percent');
   const alts = isWb && settings?.tariffAlts && settings.tariffAlts.length > 1 ? settings.tariffAlts : [];
   // Without a rate a rouble field could only be handed yuan as roubles.
-  const canApply = !!result && result.sell > 0 && (!rouble || rate > 0);
+  const canApply = !!result && result.sell > 0 && (!rouble || rate > 0) && !inputRefusal;
   const mpBadge = isWb ? 'WB' : 'Ozon';
   const taken = (pct: number) => (result ? (result.sell * pct) / 100 : 0);
 
   const weightLine = result
-    ? `${weightFig} ${t('calcG')} → ${billedKg(weightFig).toFixed(1)} ${t('unitKg')} = ${result.logistics.toFixed(2)} ¥`
+    ? `${plainNum(weightFig)} ${t('calcG')} → ${billedKg(weightFig).toFixed(1)} ${t('unitKg')} = ${fixed2(result.logistics)} ¥`
     : '';
   const logisticsSub = [caption, weightLine].filter(Boolean).join('\n');
-
-  const pickTariff = (alt: unknown) => {
-    if (!settings) return;
-    const tariff = asObj(asObj(alt).tariff);
-    setSettings({ ...settings, tariff, tariffMissing: false });
-    const name = asStr(tariff.name);
-    setCaption(name);
-    const numId = asStr(tariff.num_id);
-    setCargoWarehouse({ keyId, numId, name, srcNumId: numId, mode: 'manual' });
-  };
 
   const apply = () => {
     if (!result || !(result.sell > 0)) return;
     haptics.light();
     onApply(result.sell);
     onClose();
-  };
-
-  const lockTo = (kind: Lock) => () => setLock(kind);
-  const setTo = (kind: Lock, set: (v: number) => void) => (v: number) => {
-    setLock(kind);
-    set(v);
   };
 
   return (
@@ -306,7 +122,7 @@ export function PriceCalc(props: PriceCalcProps) {
             </View>
           </View>
           <Text testID="calc.sub" style={s.sub} numberOfLines={1}>
-            {`${t('calcSub')} ${weightFig} ${t('calcG')}`}
+            {`${t('calcSub')} ${plainNum(weightFig)} ${t('calcG')}`}
           </Text>
         </View>
         <Pressable testID="calc.close" role="button" hitSlop={8} onPress={motion.close} style={s.x}>
@@ -377,6 +193,11 @@ export function PriceCalc(props: PriceCalcProps) {
             />
           </View>
         </View>
+        {inputRefusal ? (
+          <Text testID="calc.tooBig" style={s.errorText}>
+            {inputRefusal}
+          </Text>
+        ) : null}
 
         {!isWb ? (
           <View testID="calc.ozon" style={s.section}>
@@ -531,7 +352,7 @@ export function PriceCalc(props: PriceCalcProps) {
             value={markup}
             locked={lock === 'markup'}
             onLock={lockTo('markup')}
-            onChange={setTo('markup', setMarkup)}
+            onChange={setMarkupTo}
             {...ranges.markup}
           />
           <Knob
@@ -544,7 +365,7 @@ export function PriceCalc(props: PriceCalcProps) {
             value={sell}
             locked={lock === 'sell'}
             onLock={lockTo('sell')}
-            onChange={setTo('sell', setSell)}
+            onChange={setSellTo}
             {...ranges.sell}
           />
           <Knob
@@ -553,14 +374,19 @@ export function PriceCalc(props: PriceCalcProps) {
             ico="✓"
             suffix="¥"
             tone={profitTone(result)}
-            extra={`${margin}%`}
+            extra={`${plainNum(margin)}%`}
             target
             value={profit}
             locked={lock === 'profit'}
             onLock={lockTo('profit')}
-            onChange={setTo('profit', setProfit)}
+            onChange={setProfitTo}
             {...ranges.profit}
           />
+          {knobRefusal ? (
+            <Text testID="calc.knob.tooBig" style={s.errorText}>
+              {knobRefusal}
+            </Text>
+          ) : null}
         </View>
 
         {busy || (!result && !error) ? (
@@ -581,7 +407,7 @@ export function PriceCalc(props: PriceCalcProps) {
               {`${(result?.profit ?? 0) >= 0 ? '+' : '\u2212'}${money(Math.abs(result?.profit ?? 0))} ¥`}
             </Text>
             <Text testID="calc.margin" style={[s.margin, { color: tone.fg }]}>
-              {`${margin >= 0 ? '+' : ''}${margin}%`}
+              {`${margin >= 0 ? '+' : ''}${plainNum(margin)}%`}
             </Text>
           </View>
         </View>
@@ -602,156 +428,3 @@ export function PriceCalc(props: PriceCalcProps) {
     </Sheet>
   );
 }
-
-type Free = { sell: (v: number) => void; profit: (v: number) => void; markup: (v: number) => void };
-
-/** Each value that is not locked takes the result's; an equal value is no change, so this settles. */
-function takeFree(r: PriceResult, lock: Lock, set: Free) {
-  if (lock !== 'sell') set.sell(r.sell);
-  if (lock !== 'profit') set.profit(r.profit);
-  if (lock !== 'markup') set.markup(r.markup);
-}
-
-/** One choice among Ozon's operators or delivery levels; the chosen one in Ozon's colours. */
-function OzonChoices(p: {
-  items: readonly string[];
-  chosen: string;
-  onPick: (item: string) => void;
-  idPrefix: string;
-  rowStyle: StyleProp<ViewStyle>;
-  itemStyle: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View testID={p.testID} style={p.rowStyle}>
-      {p.items.map((item) => (
-        <Pressable
-          key={item}
-          testID={`${p.idPrefix}.${item}`}
-          role="button"
-          aria-selected={item === p.chosen}
-          onPress={() => p.onPick(item)}
-          style={[p.itemStyle, item === p.chosen && s.chipOzon]}
-        >
-          <Text style={[s.chipText, item === p.chosen && s.chipTextOzon]}>{item}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-const s = StyleSheet.create({
-  panel: { backgroundColor: C.bg, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 12,
-    backgroundColor: C.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: C.line,
-  },
-  headTile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...font('bold'), fontSize: 18, color: C.ink, flexShrink: 1 },
-  badge: { borderRadius: R.xs, paddingHorizontal: 7, paddingVertical: 2 },
-  badgeText: { ...font('bold', '800'), fontSize: 11, color: '#FFFFFF' },
-  sub: { ...font('regular'), fontSize: 12.5, color: C.ink2, marginTop: 2 },
-  x: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: C.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  xText: { ...font('semibold'), fontSize: 14, color: C.ink1 },
-  body: { flexShrink: 1 },
-  bodyIn: { padding: 16, gap: 14 },
-  flex: { flex: 1 },
-  product: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  thumb: { width: 52, height: 52, borderRadius: 10, backgroundColor: C.surfaceAlt },
-  productText: { flex: 1, minWidth: 0 },
-  productTitle: { ...font('semibold'), fontSize: 14, lineHeight: 19, color: C.ink },
-  productSize: { ...font('regular'), fontSize: 12.5, color: C.ink2, marginTop: 2 },
-  reverse: {
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: '#EAF1FF',
-    borderRadius: R.md,
-    padding: 12,
-  },
-  reverseT: { ...font('bold'), fontSize: 13.5, color: C.ink },
-  reverseS: { ...font('regular'), fontSize: 12.5, lineHeight: 17, color: C.ink1, marginTop: 2 },
-  inputs: { flexDirection: 'row', gap: 10 },
-  inputLabel: { ...font('semibold'), fontSize: 12, color: C.ink1, marginBottom: 6 },
-  input: {
-    backgroundColor: C.surface,
-    borderWidth: 1.5,
-    borderColor: C.line1,
-    borderRadius: R.md,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    color: C.ink,
-    ...font('semibold'),
-    fontSize: 15,
-  },
-  section: { gap: 8 },
-  secTitle: { ...font('bold'), fontSize: 14, color: C.ink },
-  ozonWord: { color: C.ozon },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderWidth: 1.5,
-    borderColor: C.line1,
-    backgroundColor: C.surface,
-    borderRadius: R.full,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    maxWidth: '100%',
-  },
-  chipOzon: { borderColor: C.ozon, backgroundColor: C.ozon },
-  chipOn: { borderColor: C.accent, backgroundColor: 'rgba(225, 45, 97, 0.08)' },
-  chipText: { ...font('medium'), fontSize: 12.5, color: C.ink1 },
-  chipTextOzon: { color: '#FFFFFF', ...font('semibold') },
-  chipTextOn: { ...font('bold'), color: C.accent },
-  levels: { flexDirection: 'row', gap: 8 },
-  level: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderColor: C.line1,
-    backgroundColor: C.surface,
-    borderRadius: R.md,
-    paddingVertical: 9,
-  },
-  block: { backgroundColor: C.surface, borderRadius: R.lg, paddingHorizontal: 12, paddingVertical: 4 },
-  cuts: { paddingHorizontal: 0, borderWidth: 1, borderColor: C.line1 },
-  tariffs: { paddingLeft: 40, paddingBottom: 6, gap: 6 },
-  warn: { ...font('medium'), fontSize: 12, color: '#B26A00' },
-  total: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  totalLabel: { ...font('semibold'), fontSize: 14, color: '#FFFFFF' },
-  totalValue: { ...font('bold'), fontSize: 17, color: '#FFFFFF' },
-  spinner: { paddingVertical: 12 },
-  errorBox: { backgroundColor: 'rgba(229, 62, 92, 0.08)', borderRadius: R.md, padding: 12 },
-  errorText: { ...font('medium'), fontSize: 13, color: C.danger },
-  foot: { paddingHorizontal: 16, paddingTop: 12, gap: 10, borderTopWidth: 1, borderTopColor: C.line },
-  footRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  netLabel: { ...font('semibold'), fontSize: 13, color: C.ink2 },
-  footFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  net: { ...font('bold', '800'), fontSize: 22 },
-  margin: { ...font('semibold'), fontSize: 14 },
-  applyWrap: { borderRadius: 14 },
-  applyPlate: { paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
-  applyText: { ...font('semibold'), fontSize: 15, color: '#FFFFFF' },
-  off: { opacity: 0.4 },
-  pressed: { opacity: 0.92 },
-});

@@ -1,3 +1,4 @@
+// The drag slider under a knob of the price calculator.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { C } from '../../core/ui';

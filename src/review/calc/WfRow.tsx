@@ -1,3 +1,4 @@
+// A cost row of the price calculator: icon, name, a proportional bar and the amount.
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { C, R, font } from '../../core/ui';
 import { IconBox, IconSpark, IconTruck } from './CalcIcons';

@@ -1,5 +1,5 @@
 import { typedNum } from '../../core/api';
-import { leadingNumber, money, plain, round2, roundHalf } from './money';
+import { fixed2, leadingNumber, money, plain, round2, roundHalf } from './money';
 
 const NB = '\u00A0';
 
@@ -22,6 +22,12 @@ describe('money', () => {
     [-2.345, '-2,34'],
     [-0.001, '0'],
     [Number.NaN, '0'],
+    // Amounts too large for hundredths are still digits, never NaN or an exponent.
+    [1e19, `10${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000`],
+    [1e20, `100${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000`],
+    [1e21, `1${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000`],
+    [-2.5e22, `-25${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000${NB}000`],
+    [Infinity, '0'],
   ])('%p is written %p', (n, text) => {
     expect(money(n)).toBe(text);
   });
@@ -46,6 +52,10 @@ describe('rounding', () => {
     [80, 80],
     [1000 / 12.5, 80],
     [12.345, 12.35],
+    [1e19, 1e19],
+    [1e20, 1e20],
+    [-1e21, -1e21],
+    [1234567.125, 1234567.13],
   ])('round2(%p) is %p', (n, r) => {
     expect(round2(n)).toBe(r);
   });
@@ -56,8 +66,23 @@ describe('rounding', () => {
     [12.499, '12.5'],
     [0.1 + 0.2, '0.3'],
     [-5, '-5'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0'],
   ])('plain(%p) is %p', (n, text) => {
     expect(plain(n)).toBe(text);
+  });
+});
+
+describe('two decimals', () => {
+  it.each([
+    [19.4, '19.40'],
+    [0, '0.00'],
+    [-2.5, '-2.50'],
+    [1e21, '1000000000000000000000'],
+    [-3e25, '-30000000000000000000000000'],
+    [Number.NaN, '0.00'],
+  ])('fixed2(%p) is %p', (n, text) => {
+    expect(fixed2(n)).toBe(text);
   });
 });
 

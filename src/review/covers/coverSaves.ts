@@ -3,30 +3,14 @@
 // that copy, so the last choice is the one the server keeps: parallel saves
 // could let an older answer land last.
 import { saveCovers } from '../../core/api';
+import { serialSaves } from '../serialSaves';
 
 export type CoverChoiceSave = (job: string, picked: readonly number[]) => void;
 
 export function serialCoverSaves(
   send: (job: string, picked: number[]) => Promise<boolean> = saveCovers,
 ): CoverChoiceSave {
-  let out = false;
-  const waiting = new Map<string, number[]>();
-  const next = () => {
-    if (out) return;
-    const first = waiting.entries().next();
-    if (first.done) return;
-    const [job, picked] = first.value;
-    waiting.delete(job);
-    out = true;
-    const done = () => {
-      out = false;
-      next();
-    };
-    send(job, picked).then(done, done);
-  };
-  return (job, picked) => {
-    waiting.delete(job);
-    waiting.set(job, [...picked]);
-    next();
-  };
+  // One lane for every copy: one cover save out at a time in all.
+  const saves = serialSaves<number[]>(send);
+  return (job, picked) => saves.push(job, [...picked]);
 }
