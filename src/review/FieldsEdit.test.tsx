@@ -123,7 +123,10 @@ describe('characteristic rows', () => {
 
 describe('text typed into a characteristic and not yet added', () => {
   const CARE = 'review.charc.wb.2.values';
-  const careSaves = () => saves().filter((b) => b.field === 'charc' && b.name === 'Уход');
+  const careSaves = () =>
+    saves().filter(
+      (b) => (b as Record<string, unknown>).field === 'charc' && (b as Record<string, unknown>).name === 'Уход',
+    );
 
   it.each<[string, () => void]>([
     ['the seller switches to the covers step', () => press('review.step.covers')],
