@@ -106,11 +106,13 @@ async function run(browser, kind) {
   const prices = await typeEach(page, 'review.size.0.price', '123456789012'.slice(0, KEYS));
   await page.waitForTimeout(1200);
   const covers = await timed(page, present('[data-testid="covers"]'), () => byId(page, 'review.step.covers').click());
+  // The frame above may hold only the first tiles; every slot is drawn soon after.
+  await byId(page, `cover.${c.covers - 1}.tick`).waitFor({ timeout: 20000 });
   const tiles = await page.locator('[data-testid^="cover."][data-testid$=".tick"]').count();
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { open, keys: med([...name, ...prices]), covers, tiles };
+  return { open, name: med(name), price: med(prices), keys: med([...name, ...prices]), covers, tiles };
 }
 
 const stack = await startStack();
@@ -133,9 +135,11 @@ try {
     `  baseline: ${s.charcs} characteristics, ${s.sizes} size, ${s.covers} covers; big: ${b.charcs}, ${b.sizes}, ${b.covers}`,
   );
   figure('keystroke to frame (name, price)', (x) => x.keys, 1.2);
+  figure('  of which the name', (x) => x.name, 1.2);
+  figure('  of which the price', (x) => x.price, 1.2);
   figure('opening the sheet', (x) => x.open, 1.3);
   figure('opening the covers step', (x) => x.covers, 1.3);
-  console.log(`  cover tiles drawn: small ${got.small[0].tiles}, big ${got.big[0].tiles}`);
+  console.log(`  cover tiles drawn in the end: small ${got.small[0].tiles}, big ${got.big[0].tiles}`);
 } finally {
   await stack.stop();
 }

@@ -27,7 +27,7 @@ import { FieldsStep } from './FieldsStep';
 import { PublishStep } from './PublishStep';
 import { rs } from './reviewStyles';
 import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
-import { useEdits } from './useEdits';
+import { useEdits, useValOf } from './useEdits';
 import { usePublish } from './usePublish';
 import { mpsOf, useReviewLoad } from './useReviewLoad';
 import { useSheetMotion } from './useSheetMotion';
@@ -43,6 +43,10 @@ export type ReviewSheetProps = {
 };
 
 type Step = 'fields' | 'covers' | 'publish';
+
+const isCharcKey = (key: string) => key.startsWith('c:');
+// The sizes block's own keys: prices, size names, the Russian size and its id, and the VAT rate.
+const isSizeKey = (key: string) => key === 'vat' || /^(p|sz|szru|ru|ruid|man):/.test(key);
 const STEPS: readonly Step[] = ['fields', 'covers', 'publish'];
 const STEP_LABEL: Record<Step, string> = { fields: 'stFields', covers: 'stCovers', publish: 'stPublish' };
 
@@ -88,6 +92,8 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   const shownCopy = copy && copy.id === openId ? copy : load.openCopy;
   const edits = useEdits(openId, load.openNo);
   const { val, put, saveOf } = edits;
+  const charcVal = useValOf(edits.edits, isCharcKey);
+  const sizeVal = useValOf(edits.edits, isSizeKey);
 
   const pub = usePublish({
     openId,
@@ -203,6 +209,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                 onTab={setTab}
                 block={shownBlock(card, cat.draft, tab)}
                 val={val}
+                charcVal={charcVal}
                 put={put}
                 saveOf={saveOf}
                 dynT={dynT}
@@ -216,7 +223,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                     key={tab}
                     card={card}
                     tab={tab}
-                    val={val}
+                    val={sizeVal}
                     put={put}
                     saving={saveOf}
                     off={off}

@@ -2,6 +2,7 @@
 // through `put`, which hands a field's save to the per-field autosave.
 import { useCallback, useMemo, useState } from 'react';
 import { useAutosave, type SavePayload } from './autosave';
+import type { Val } from './publishRequest';
 
 type EditMap = Readonly<Record<string, string>>;
 
@@ -47,3 +48,15 @@ export function useEdits(openId: string, opening: number) {
 }
 
 const EMPTY: EditMap = {};
+
+/**
+ * `val` over only the edits whose keys pass `keep`: the same function while those
+ * edits stay as they are, so the rows that read it are not drawn again when another field changes.
+ */
+export function useValOf(edits: EditMap, keep: (key: string) => boolean): Val {
+  const json = JSON.stringify(Object.entries(edits).filter(([k]) => keep(k)));
+  return useMemo(() => {
+    const part: EditMap = Object.fromEntries(JSON.parse(json) as [string, string][]);
+    return (key: string, loaded: string) => (own(part, key) ? part[key] : loaded);
+  }, [json]);
+}
