@@ -185,6 +185,17 @@ describe('ReviewSheet autosave', () => {
 });
 
 describe('ReviewSheet answers of another opening', () => {
+  it('saves a value left typed on one copy for that copy, and keeps it off the next', async () => {
+    const m = await opened();
+    type('review.charc.wb.2.values.input', 'хлопок');
+    m.show({ copy: copyOf('j2') });
+    await advance(300);
+    expect(screen.getByTestId('review.charc.wb.2')).toBeTruthy();
+    expect(screen.queryByTestId('review.charc.wb.2.values.chip.0')).toBeNull();
+    await advance(1000);
+    expect(saves()).toEqual([{ job: 'j1', field: 'charc', mp: 'wb', name: 'Состав', values: ['хлопок'] }]);
+  });
+
   it('drops a card that answers after the sheet moved on to another copy', async () => {
     const held = later();
     api.on('GET', '/api/cardcopy/job', held.handler);
