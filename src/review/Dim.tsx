@@ -1,3 +1,4 @@
+// One package dimension of the fields step: its input, its save mark and where its value came from.
 import { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { CopyCard } from '../core/api';

@@ -1,3 +1,5 @@
+// The fields step's editors in the open sheet: characteristic rows, the brand and
+// category pickers, the category change and the marketplace issues.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';

@@ -1,3 +1,5 @@
+// The review sheet: its opening and loads, autosave, answers of another opening,
+// the keys, the publication and cards the server sends broken.
 import { act, screen } from '@testing-library/react-native';
 import { setLang, t } from '../core/i18n';
 import { C } from '../core/ui';
