@@ -1,7 +1,7 @@
 // The review sheet: one copy's card, checked and corrected field by field
 // (each change saved on its own) and published to the chosen marketplaces.
 // This file draws and wires; the loads, edits, motion and publication live in hooks beside it.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -139,6 +139,10 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
     if (!card) return;
     cat.change(card, tab, pick, val(`b:${tab}`, shownBlock(card, cat.draft, tab).brand));
   };
+  // Leaving the fields step hides it at once and removes it in the render right after,
+  // so the next step's first frame does not wait for a long card to be taken down.
+  const lastStep = useDeferredValue(step);
+  const fieldsKept = step === 'fields' || lastStep === 'fields';
   const { y, backdrop, dragHandlers, headerH, shown } = motion;
   const { loading, sheetError } = load;
 
@@ -201,42 +205,44 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                 pubError={pub.pubError}
               />
             ) : null}
-            {step === 'fields' && card ? (
-              <FieldsStep
-                card={card}
-                mps={tabList}
-                tab={tab}
-                onTab={setTab}
-                block={shownBlock(card, cat.draft, tab)}
-                val={val}
-                charcVal={charcVal}
-                put={put}
-                saveOf={saveOf}
-                dynT={dynT}
-                drafted={drafted}
-                catStage={cat.stage}
-                ozonCat={ozonCat}
-                onBrandPress={onBrandPress}
-                onCatPress={onCatPress}
-                variant={
-                  <VariantFields
-                    key={tab}
-                    card={card}
-                    tab={tab}
-                    val={sizeVal}
-                    put={put}
-                    saving={saveOf}
-                    off={off}
-                    setOff={setOff}
-                    sku={sku}
-                    setSku={setSku}
-                    source={shownCopy?.source ?? ''}
-                    ozonCat={ozonCat}
-                    ozonCategory={shownBlock(card, cat.draft, 'ozon').category}
-                    codeAt={load.codeAt}
-                  />
-                }
-              />
+            {fieldsKept && card ? (
+              <View style={step === 'fields' ? undefined : rs.gone}>
+                <FieldsStep
+                  card={card}
+                  mps={tabList}
+                  tab={tab}
+                  onTab={setTab}
+                  block={shownBlock(card, cat.draft, tab)}
+                  val={val}
+                  charcVal={charcVal}
+                  put={put}
+                  saveOf={saveOf}
+                  dynT={dynT}
+                  drafted={drafted}
+                  catStage={cat.stage}
+                  ozonCat={ozonCat}
+                  onBrandPress={onBrandPress}
+                  onCatPress={onCatPress}
+                  variant={
+                    <VariantFields
+                      key={tab}
+                      card={card}
+                      tab={tab}
+                      val={sizeVal}
+                      put={put}
+                      saving={saveOf}
+                      off={off}
+                      setOff={setOff}
+                      sku={sku}
+                      setSku={setSku}
+                      source={shownCopy?.source ?? ''}
+                      ozonCat={ozonCat}
+                      ozonCategory={shownBlock(card, cat.draft, 'ozon').category}
+                      codeAt={load.codeAt}
+                    />
+                  }
+                />
+              </View>
             ) : null}
             {step === 'covers' && card ? (
               <Covers

@@ -60,6 +60,7 @@ export const rs = StyleSheet.create({
   pillText: { ...font('semibold'), fontSize: 11, color: C.ink2 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
+  gone: { display: 'none' },
 
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 16 },
