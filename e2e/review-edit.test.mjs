@@ -207,3 +207,46 @@ test('a price applied to a rouble field arrives in whole roubles at the seller�
   assert.equal(pub.body.wb.vat, 20);
   await context.close();
 });
+
+test('text typed into a characteristic and left there is added and saved when the seller moves on', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openCard(page, 'j1');
+  const careSaves = (log) =>
+    log.filter(
+      (r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'charc' && r.body.name === 'Уход за вещами',
+    );
+
+  await byId(page, `${CARE}.input`).fill('хлопок');
+  await byId(page, 'review.next').click();
+  await byId(page, 'covers').waitFor();
+  const [saved] = await logged(careSaves);
+  assert.deepEqual(saved.body, { job: 'j1', field: 'charc', mp: 'wb', name: 'Уход за вещами', values: ['хлопок'] });
+  await byId(page, 'review.back').click();
+  assert.equal(await byId(page, `${CARE}.chip.0`).textContent(), 'хлопок✕');
+  assert.equal(await byId(page, `${CARE}.input`).inputValue(), '');
+
+  // The other marketplace's tab, the same way.
+  await byId(page, `${CARE}.input`).fill('лён');
+  await byId(page, 'review.mp.ozon').click();
+  await byId(page, 'review.charc.ozon.4496').waitFor();
+  await logged((log) => careSaves(log).filter((r) => r.body.values.includes('лён')));
+  await byId(page, 'review.mp.wb').click();
+  assert.equal(await byId(page, `${CARE}.chip.1`).textContent(), 'лён✕');
+  await context.close();
+});
+
+test('text left in a characteristic’s input when the back key closes the sheet is saved and shows at the next opening', async () => {
+  const { page, context } = await openApp(stack.browser);
+  await openCard(page, 'j1');
+  await byId(page, `${CARE}.input`).fill('хлопок');
+  await page.keyboard.press('Escape');
+  await byId(page, 'review').waitFor({ state: 'detached' });
+  const [saved] = await logged((log) =>
+    log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.name === 'Уход за вещами'),
+  );
+  assert.deepEqual(saved.body.values, ['хлопок']);
+  await byId(page, 'tile.j1.image').click();
+  await byId(page, `${CARE}.chip.0`).waitFor();
+  assert.equal(await byId(page, `${CARE}.chip.0`).textContent(), 'хлопок✕');
+  await context.close();
+});

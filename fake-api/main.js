@@ -82,6 +82,13 @@ const ctx = {
         }
         if (body.patch) Object.assign(db, body.patch);
         return send(res, req, { json: { ok: true } });
+      case 'POST /__control/fixture': {
+        // Larger worlds that only a bench asks for: {name, ...its options}.
+        const make = st.fixtures && st.fixtures[body.name];
+        if (!make) return send(res, req, { status: 404, json: { error: 'no such fixture' } });
+        make(body);
+        return send(res, req, { json: { ok: true } });
+      }
       case 'GET /__control/state':
         return send(res, req, { json: db });
       default:

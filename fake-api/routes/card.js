@@ -482,6 +482,35 @@ const SEEDED = {
   },
 };
 
+// A card of any size for the review bench, put in place only when the bench asks
+// (control "fixture"): n characteristics a marketplace, so many sizes and covers.
+function benchCard(id, { charcs = 5, sizes = 1, covers = 4 } = {}) {
+  const sizeList = Array.from({ length: sizes }, (_, i) => ({ cn: `${40 + i * 2}`, ru: `${40 + i * 2}` }));
+  const job = cardJob(id, { ...SEEDED.j1, title: `Карточка для замера ${id}`, sizes: sizeList });
+  // Every fourth row picks from a dictionary, every third takes several values.
+  const rows = (base, mp) =>
+    Array.from({ length: charcs }, (_, i) => ({
+      id: base + i,
+      name: `Свойство ${i + 1}`,
+      ...(i % 4 === 0 ? { dict: true } : {}),
+      ...(i % 3 === 0 ? (mp === 'wb' ? { maxCount: 3 } : { is_collection: true }) : {}),
+      ...(i % 7 === 0 ? { required: true } : {}),
+    }));
+  const filled = (list) =>
+    Object.fromEntries(list.filter((_, i) => i % 2 === 0).map((c) => [c.name, { value: `значение ${c.id}` }]));
+  const wb = rows(900000, 'wb');
+  const ozon = rows(800000, 'ozon');
+  job.charcs.wb.charcs = wb;
+  job.charcs.ozon.charcs = ozon;
+  job.fill.wb.filled = filled(wb);
+  job.fill.ozon.filled = filled(ozon);
+  const slots = Array.from({ length: covers }, (_, i) => i);
+  job.covers = { originals: slots.map((i) => `${STORAGE}/covers/${id}/${i}.jpg`) };
+  job.covers_preview = { tiles: slots.map((i) => `${STORAGE}/covers/${id}/${i}-preview.jpg`) };
+  job.covers_picked = [0, 1];
+  return job;
+}
+
 function seedCard() {
   const jobs = {};
   for (const [id, s] of Object.entries(SEEDED)) jobs[id] = cardJob(id, s);
@@ -569,6 +598,14 @@ module.exports = (api, site, st) => {
     if (f.fails) return { job_id: id, status: 'error', ok: false, error: 'Маркетплейс не ответил' };
     return { job_id: id, status: 'done', ok: true, filled: f.filled };
   }
+
+  // The review bench's cards: {name: "reviewCards", cards: {j1: {charcs, sizes, covers}, ...}}.
+  st.fixtures = {
+    ...st.fixtures,
+    reviewCards: ({ cards = {} }) => {
+      for (const [id, size] of Object.entries(cards)) area().jobs[id] = benchCard(id, size);
+    },
+  };
 
   st.authed('GET', '/api/cardcopy/job', (req, u) => {
     const id = req.query.id || '';

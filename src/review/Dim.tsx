@@ -1,3 +1,5 @@
+// One package dimension of the fields step: its input, its save mark and where its value came from.
+import { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { CopyCard } from '../core/api';
 import { kbDone } from '../core/ui';
@@ -6,7 +8,6 @@ import { rs } from './reviewStyles';
 import { Saving } from './Saving';
 import { srcLabel } from './srcLabel';
 import { DIM_FIELDS, type DimKey } from './tables';
-import type { Val } from './publishRequest';
 
 export type Put = (key: string, text: string, payload?: SavePayload) => void;
 
@@ -14,13 +15,14 @@ export type DimProps = {
   label: string;
   k: DimKey;
   card: CopyCard;
-  val: Val;
+  /** The text shown: the edit over the loaded value. */
+  value: string;
   put: Put;
   save?: SaveState;
 };
 
 /** One package dimension, saved as typed; the line under it says where the value came from. */
-export function Dim({ label, k, card, val, put, save }: DimProps) {
+export const Dim = memo(function Dim({ label, k, card, value, put, save }: DimProps) {
   const source = card.dims.sources[DIM_FIELDS[k]] ?? '';
   return (
     <View style={[rs.field, rs.flex]}>
@@ -33,7 +35,7 @@ export function Dim({ label, k, card, val, put, save }: DimProps) {
         {...kbDone}
         style={rs.input}
         keyboardType="numeric"
-        value={val(k, card.dims[k])}
+        value={value}
         onChangeText={(text) => put(k, text, payloads.dim(k, text))}
       />
       {source ? (
@@ -43,4 +45,4 @@ export function Dim({ label, k, card, val, put, save }: DimProps) {
       ) : null}
     </View>
   );
-}
+});

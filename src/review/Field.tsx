@@ -1,3 +1,4 @@
+// The labelled frame of a review field: label, required star, hint, save mark and counter.
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { SaveState } from './autosave';

@@ -1,3 +1,5 @@
+// The fields step's editors in the open sheet: characteristic rows, the brand and
+// category pickers, the category change and the marketplace issues.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { purgeCaches, type CopyJob } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
@@ -118,6 +120,50 @@ describe('characteristic rows', () => {
       { job: 'j1', field: 'charc', mp: 'wb', name: 'Цвет', values: ['синий', 'серый'] },
       { job: 'j1', field: 'charc', mp: 'wb', name: 'Уход', values: ['ручная стирка'] },
     ]);
+  });
+});
+
+describe('text typed into a characteristic and not yet added', () => {
+  const CARE = 'review.charc.wb.2.values';
+  const careSaves = () =>
+    saves().filter(
+      (b) => (b as Record<string, unknown>).field === 'charc' && (b as Record<string, unknown>).name === 'Уход',
+    );
+
+  it.each<[string, () => void]>([
+    ['the seller switches to the covers step', () => press('review.step.covers')],
+    ['the seller presses Next', () => press('review.next')],
+    ['the seller switches to the other marketplace', () => press('review.mp.ozon')],
+  ])('is added as a value, and saved, when %s', async (_name, leave) => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId(`${CARE}.input`), ' хлопок ');
+    leave();
+    await advance(1000, { settle: true });
+    expect(careSaves()).toEqual([{ job: 'j1', field: 'charc', mp: 'wb', name: 'Уход', values: ['хлопок'] }]);
+    press('review.step.fields');
+    press('review.mp.wb');
+    expect(screen.getByTestId(`${CARE}.chip.0`)).toHaveTextContent('хлопок✕');
+    expect(screen.getByTestId(`${CARE}.input`).props.value).toBe('');
+  });
+
+  it('is added and saved when the sheet closes', async () => {
+    const cb = await opened();
+    fireEvent.changeText(screen.getByTestId(`${CARE}.input`), 'хлопок');
+    press('review.close');
+    await advance(300, { settle: true });
+    expect(cb.onClose).toHaveBeenCalledTimes(1);
+    await advance(1000, { settle: true });
+    expect(careSaves()).toEqual([{ job: 'j1', field: 'charc', mp: 'wb', name: 'Уход', values: ['хлопок'] }]);
+  });
+
+  it("follows the editor's rules: a value already there is not added twice", async () => {
+    await opened();
+    fireEvent.changeText(screen.getByTestId(`${CARE}.input`), 'хлопок');
+    fireEvent(screen.getByTestId(`${CARE}.input`), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId(`${CARE}.input`), 'хлопок');
+    press('review.step.covers');
+    await advance(1000, { settle: true });
+    expect(careSaves()).toEqual([{ job: 'j1', field: 'charc', mp: 'wb', name: 'Уход', values: ['хлопок'] }]);
   });
 });
 

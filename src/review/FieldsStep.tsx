@@ -1,25 +1,27 @@
 // The fields step: the texts, brand and category, package dimensions and
-// characteristics of the copy, per marketplace tab.
-import type { ReactNode } from 'react';
+// characteristics of the copy, per marketplace tab. Each part is drawn again
+// only when its own value, mark or callbacks change.
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import type { CharcRow, CopyCard, MpFields, Mp } from '../core/api';
-import { t } from '../core/i18n';
+import type { CopyCard, MpFields, Mp } from '../core/api';
+import { t, useLang, type TextKey } from '../core/i18n';
 import { C, kbDone } from '../core/ui';
 import { payloads, type SaveState } from './autosave';
+import { CharcLine, charcKey } from './CharcLine';
 import { Dim, type Put } from './Dim';
 import { Field } from './Field';
-import { Mark } from './Mark';
 import { PickField } from './PickField';
 import { ps } from './pickerStyles';
 import type { Val } from './publishRequest';
 import { rs } from './reviewStyles';
-import { Saving } from './Saving';
 import { MP_COLORS, type DimKey } from './tables';
 import type { CatStage, OzonCategory } from './useCatChange';
-import { Values } from './Values';
 
 const NAME_LIMIT: Record<Mp, number> = { wb: 60, ozon: 100 };
 const DESC_LIMIT = 2000;
+// Rows drawn with the step's first frame; the rest follow in a deferred render
+// right after, so a long card opens as fast as a short one.
+export const FIRST_CHARCS = 4;
 
 export type FieldsStepProps = {
   card: CopyCard;
@@ -30,6 +32,8 @@ export type FieldsStepProps = {
   /** The marketplace block shown on the tab. */
   block: MpFields;
   val: Val;
+  /** `val` over the characteristic edits alone: the same function while they stay as they are. */
+  charcVal: Val;
   put: Put;
   saveOf: (key: string) => SaveState | undefined;
   dynT: (text: string) => string;
@@ -44,14 +48,18 @@ export type FieldsStepProps = {
   variant: ReactNode;
 };
 
+const DIMS: readonly [DimKey, TextKey][] = [
+  ['len', 'dLen'],
+  ['wid', 'dWid'],
+  ['hei', 'dHei'],
+  ['wei', 'dWei'],
+];
+
 export function FieldsStep(props: FieldsStepProps) {
   const { card, mps, tab, onTab, block, val, put, saveOf, dynT, drafted, catStage, ozonCat } = props;
-  const name = val('name', card.title);
-  const desc = val('desc', card.description);
-  const limit = NAME_LIMIT[tab];
   const brandKey = `b:${tab}`;
-  const dim = (label: string, k: DimKey) => (
-    <Dim label={label} k={k} card={card} val={val} put={put} save={saveOf(k)} />
+  const dim = ([k, label]: readonly [DimKey, TextKey]) => (
+    <Dim label={t(label)} k={k} card={card} value={val(k, card.dims[k])} put={put} save={saveOf(k)} />
   );
 
   return (
@@ -97,71 +105,26 @@ export function FieldsStep(props: FieldsStepProps) {
 
       <View style={rs.card}>
         <CardHead title={t('secCommon')} pill={t('scopeAll')} />
-        <Field
-          label={t('fName')}
-          req
-          hint={`${t('fUpTo')} ${limit} ${t('fChars')}`}
-          count={`${name.length} / ${limit}`}
-          over={name.length > limit}
-          save={saveOf('name')}
-          testID="review.field.name"
-        >
-          <TextInput
-            testID="review.field.name"
-            {...kbDone}
-            style={[rs.input, rs.inputMulti]}
-            multiline
-            value={name}
-            onChangeText={(text) => put('name', text, payloads.title(text))}
-          />
-        </Field>
-        <View style={rs.row}>
-          <Field label={t('fBrand')} req flex save={saveOf(brandKey)} testID="review.field.brand">
-            <PickField
-              testID="review.field.brand"
-              value={val(brandKey, block.brand)}
-              hint={t('pickBrand')}
-              onPress={props.onBrandPress}
-            />
-          </Field>
-          <Field label={t('fCat')} req flex testID="review.field.category">
-            <PickField
-              testID="review.field.category"
-              value={block.category}
-              hint={t('pickCat')}
-              onPress={() => {
-                if (!catStage) props.onCatPress();
-              }}
-            />
-          </Field>
-        </View>
-        <Field
-          label={t('fDesc')}
-          hint={`${t('fUpTo')} ${DESC_LIMIT} ${t('fChars')}`}
-          count={`${desc.length} / ${DESC_LIMIT}`}
-          over={desc.length > DESC_LIMIT}
-          save={saveOf('desc')}
-          testID="review.field.desc"
-        >
-          <TextInput
-            testID="review.field.desc"
-            {...kbDone}
-            style={[rs.input, rs.inputDesc]}
-            multiline
-            value={desc}
-            onChangeText={(text) => put('desc', text, payloads.description(text))}
-          />
-        </Field>
+        <NameField text={val('name', card.title)} limit={NAME_LIMIT[tab]} save={saveOf('name')} put={put} />
+        <BrandAndCategory
+          brand={val(brandKey, block.brand)}
+          category={block.category}
+          save={saveOf(brandKey)}
+          locked={!!catStage}
+          onBrandPress={props.onBrandPress}
+          onCatPress={props.onCatPress}
+        />
+        <DescField text={val('desc', card.description)} save={saveOf('desc')} put={put} />
         <Text style={rs.dimsHead}>
           {t('secDims')} <Text style={rs.hint}>· {t('dimsHint')}</Text>
         </Text>
         <View style={rs.row}>
-          {dim(t('dLen'), 'len')}
-          {dim(t('dWid'), 'wid')}
+          {dim(DIMS[0])}
+          {dim(DIMS[1])}
         </View>
         <View style={rs.row}>
-          {dim(t('dHei'), 'hei')}
-          {dim(t('dWei'), 'wei')}
+          {dim(DIMS[2])}
+          {dim(DIMS[3])}
         </View>
         {card.dims.suspicious ? (
           <View testID="review.weight.warn" style={rs.warnBox}>
@@ -180,24 +143,64 @@ export function FieldsStep(props: FieldsStepProps) {
 
       <View style={rs.card} testID="review.charcs">
         <CardHead title={t('secCharcs')} pill={`${t('filledOf')} ${block.filled} / ${block.charcs.length}`} />
-        {block.charcs.map((c, i) => (
-          <CharcLine
-            key={`${c.id}:${i}`}
-            c={c}
-            tab={tab}
-            val={val}
-            put={put}
-            save={saveOf(`c:${tab}:${c.id}`)}
-            dynT={dynT}
-            drafted={drafted}
-            cat={ozonCat}
-            keyId={card.ozonKeyId}
-          />
-        ))}
+        <CharcRows
+          key={tab}
+          block={block}
+          tab={tab}
+          val={props.charcVal}
+          put={put}
+          saveOf={saveOf}
+          dynT={dynT}
+          drafted={drafted}
+          cat={ozonCat}
+          keyId={card.ozonKeyId}
+        />
       </View>
     </View>
   );
 }
+
+type CharcRowsProps = {
+  block: MpFields;
+  tab: Mp;
+  val: Val;
+  put: Put;
+  saveOf: (key: string) => SaveState | undefined;
+  dynT: (text: string) => string;
+  drafted: boolean;
+  cat: OzonCategory;
+  keyId: number;
+};
+
+/**
+ * The rows of one tab, mounted afresh on a tab switch so that its first frame is short too;
+ * drawn again only when a characteristic edit, a mark or a translation changes.
+ */
+const CharcRows = memo(function CharcRows({ block, tab, val, put, saveOf, dynT, drafted, cat, keyId }: CharcRowsProps) {
+  const all = block.charcs.length;
+  const drawn = useDeferredValue(all, Math.min(all, FIRST_CHARCS));
+  return (
+    <View style={[rs.stack, rs.charcs]}>
+      {block.charcs.slice(0, drawn).map((c, i) => {
+        const key = charcKey(tab, c);
+        return (
+          <CharcLine
+            key={`${c.id}:${i}`}
+            c={c}
+            tab={tab}
+            text={val(key, c.values.join(';'))}
+            label={dynT(c.name)}
+            put={put}
+            save={saveOf(key)}
+            drafted={drafted}
+            cat={cat}
+            keyId={keyId}
+          />
+        );
+      })}
+    </View>
+  );
+});
 
 function CardHead({ title, pill }: { title: string; pill: string }) {
   return (
@@ -210,61 +213,97 @@ function CardHead({ title, pill }: { title: string; pill: string }) {
   );
 }
 
-/** A characteristic's current values: its edit over the loaded ones, split on ";". */
-export function charcValues(c: CharcRow, tab: Mp, val: Val): string[] {
-  return val(`c:${tab}:${c.id}`, c.values.join(';'))
-    .split(';')
-    .map((v) => v.trim())
-    .filter(Boolean);
-}
-
-type CharcLineProps = {
-  c: CharcRow;
-  tab: Mp;
-  val: Val;
-  put: Put;
+const NameField = memo(function NameField({
+  text,
+  limit,
+  save,
+  put,
+}: {
+  text: string;
+  limit: number;
   save: SaveState | undefined;
-  dynT: (s: string) => string;
-  drafted: boolean;
-  cat: OzonCategory;
-  keyId: number;
-};
-
-function CharcLine({ c, tab, val, put, save, dynT, drafted, cat, keyId }: CharcLineProps) {
-  const values = charcValues(c, tab, val);
-  const id = `review.charc.${tab}.${c.id}`;
-  const key = `c:${tab}:${c.id}`;
-  const setVals = (list: string[]) => put(key, list.join(';'), drafted ? undefined : payloads.charc(tab, c.name, list));
+  put: Put;
+}) {
+  useLang();
   return (
-    <View testID={id} style={[rs.charc, c.locked && rs.charcLocked]}>
-      <View style={rs.charcHead}>
-        <Text style={rs.charcName} numberOfLines={2}>
-          {dynT(c.name)}
-          {c.required ? <Text style={rs.star}> *</Text> : null}
-          {c.unit ? <Text style={rs.hint}> · {c.unit}</Text> : null}
-        </Text>
-        {c.aspect ? (
-          <View style={rs.aspect}>
-            <Text style={rs.aspectText}>{t('aspect')}</Text>
-          </View>
-        ) : null}
-        <Mark mark={values.length ? c.mark : 'none'} testID={`${id}.badge`} />
-        <Saving st={save} testID={`${id}.mark`} />
-      </View>
-      {c.locked ? (
-        <>
-          <View style={rs.valueBox}>
-            <Text testID={`${id}.values`} style={rs.valueText}>
-              {values.length ? values.join(' · ') : '—'}
-            </Text>
-          </View>
-          <Text style={rs.hint}>
-            {t('readOnly')} · {t('lockNote')}
-          </Text>
-        </>
-      ) : (
-        <Values c={c} vals={values} setVals={setVals} mp={tab} cat={cat} keyId={keyId} testID={`${id}.values`} />
-      )}
+    <Field
+      label={t('fName')}
+      req
+      hint={`${t('fUpTo')} ${limit} ${t('fChars')}`}
+      count={`${text.length} / ${limit}`}
+      over={text.length > limit}
+      save={save}
+      testID="review.field.name"
+    >
+      <TextInput
+        testID="review.field.name"
+        {...kbDone}
+        style={[rs.input, rs.inputMulti]}
+        multiline
+        value={text}
+        onChangeText={(v) => put('name', v, payloads.title(v))}
+      />
+    </Field>
+  );
+});
+
+const DescField = memo(function DescField({
+  text,
+  save,
+  put,
+}: {
+  text: string;
+  save: SaveState | undefined;
+  put: Put;
+}) {
+  useLang();
+  return (
+    <Field
+      label={t('fDesc')}
+      hint={`${t('fUpTo')} ${DESC_LIMIT} ${t('fChars')}`}
+      count={`${text.length} / ${DESC_LIMIT}`}
+      over={text.length > DESC_LIMIT}
+      save={save}
+      testID="review.field.desc"
+    >
+      <TextInput
+        testID="review.field.desc"
+        {...kbDone}
+        style={[rs.input, rs.inputDesc]}
+        multiline
+        value={text}
+        onChangeText={(v) => put('desc', v, payloads.description(v))}
+      />
+    </Field>
+  );
+});
+
+const BrandAndCategory = memo(function BrandAndCategory(p: {
+  brand: string;
+  category: string;
+  save: SaveState | undefined;
+  /** A category change runs: the category field does not open its picker. */
+  locked: boolean;
+  onBrandPress: () => void;
+  onCatPress: () => void;
+}) {
+  useLang();
+  const { locked, onCatPress } = p;
+  return (
+    <View style={rs.row}>
+      <Field label={t('fBrand')} req flex save={p.save} testID="review.field.brand">
+        <PickField testID="review.field.brand" value={p.brand} hint={t('pickBrand')} onPress={p.onBrandPress} />
+      </Field>
+      <Field label={t('fCat')} req flex testID="review.field.category">
+        <PickField
+          testID="review.field.category"
+          value={p.category}
+          hint={t('pickCat')}
+          onPress={() => {
+            if (!locked) onCatPress();
+          }}
+        />
+      </Field>
     </View>
   );
-}
+});

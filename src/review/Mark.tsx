@@ -1,3 +1,4 @@
+// The badge of a characteristic row: filled by the AI, or still missing.
 import { Text, View } from 'react-native';
 import { t } from '../core/i18n';
 import { ps } from './pickerStyles';

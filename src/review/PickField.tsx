@@ -1,3 +1,4 @@
+// A review field that opens a picker: one button showing the value or a hint.
 import { Pressable, Text, View } from 'react-native';
 import { ps } from './pickerStyles';
 

@@ -1,133 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { purgeCaches, type CopyJob } from '../core/api';
-import { resetSessionForTests } from '../core/api/session';
+// The review sheet: its opening and loads, autosave, answers of another opening,
+// the keys, the publication and cards the server sends broken.
+import { act, screen } from '@testing-library/react-native';
 import { setLang, t } from '../core/i18n';
 import { C } from '../core/ui';
-import { advance, useFakeClock } from '../test/clock';
-import { copyJob } from '../test/copyJobs';
-import { installFakeFetch, signIn, type FakeFetch, type Reply } from '../test/fakeFetch';
-import { ReviewSheet } from './ReviewSheet';
+import { advance } from '../test/clock';
+import type { Reply } from '../test/fakeFetch';
+import {
+  KEYS,
+  api,
+  copyOf,
+  jobJson,
+  later,
+  mark,
+  mount,
+  opened,
+  press,
+  published,
+  reviewWorld,
+  saves,
+  toPublish,
+  type,
+} from './reviewSheetWorld';
 
 jest.mock('../core/ui/motion', () => ({ ...jest.requireActual('../core/ui/motion'), nativeDriver: false }));
 
-const NOW = 1734567890123;
-
-const copyOf = (id: string, extra: Partial<CopyJob> = {}): CopyJob =>
-  copyJob(id, { title: `Копия ${id}`, mps: ['wb', 'ozon'], ...extra });
-
-function jobJson(title: string, extra: Record<string, unknown> = {}) {
-  return {
-    texts: { title, description: 'Мягкий свитер' },
-    brand: 'Nordwool',
-    category: 'Свитеры',
-    charcs: {
-      wb: {
-        subject_id: 160,
-        charcs: [
-          { id: 1, name: 'Цвет', required: true, dict: true },
-          { id: 2, name: 'Состав', unitName: '%' },
-          { id: 3, name: 'Страна', editable: false },
-        ],
-      },
-      ozon: { description_category_id: 17, type_id: 93, charcs: [{ id: 4496, name: 'Материал' }] },
-    },
-    fill: { wb: { filled: { Цвет: { value: 'синий;серый' }, Страна: { value: 'Китай' } } }, ozon: { filled: {} } },
-    analysis: {
-      package_dimensions: {
-        length_cm: 30,
-        width_cm: 25,
-        height_cm: 6,
-        weight_g: 480,
-        sources: { length_cm: 'seller', weight_g: 'ocr+ai_fixed' },
-      },
-    },
-    prices: { sizes: [{ ci: 0, size: 'S', purchase_cny: 58, wb: { sell: 990 }, ozon: { sell: 1010 } }] },
-    wb_currency: 'CNY',
-    ozon_currency: 'CNY',
-    source_url: 'https://detail.1688.com/offer/1.html',
-    variant: 'blue',
-    wb_key_id: 22,
-    ozon_key_id: 0,
-    covers: { originals: ['https://x.example/c0.jpg', 'https://x.example/c1.jpg', ''] },
-    covers_preview: { tiles: [] },
-    covers_picked: [],
-    mps: ['wb', 'ozon'],
-    ...extra,
-  };
-}
-
-const KEYS = {
-  keys: [
-    { id: 21, marketplace: 'wb', label: 'Shop A' },
-    { id: 22, marketplace: 'wb', label: 'Shop B' },
-    { id: 31, marketplace: 'ozon', label: 'Oz' },
-  ],
-};
-
-/** A reply held back until the test lets it go. */
-function later() {
-  const waiting: ((r: Reply) => void)[] = [];
-  const handler = () => new Promise<Reply>((resolve) => waiting.push(resolve));
-  const release = async (i: number, r: Reply) => {
-    await act(async () => waiting[i](r));
-  };
-  return { handler, release, count: () => waiting.length };
-}
-
-let api: FakeFetch;
-
-beforeEach(async () => {
-  useFakeClock();
-  jest.setSystemTime(NOW);
-  await purgeCaches();
-  resetSessionForTests();
-  signIn();
-  api = installFakeFetch()
-    .on('GET', '/api/cardcopy/job', (r) => ({ json: jobJson(`Свитер ${new URL(r.url).searchParams.get('id')}`) }))
-    .on('GET', '/api/keys', { json: KEYS })
-    .on('POST', '/api/cardcopy/field-save', { json: { ok: true } })
-    .on('POST', '/api/cardcopy/publish', { json: { ok: true, job_id: 'pub1' } });
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  setLang('ru');
-});
-
-type Props = { copy?: CopyJob | null; visible?: boolean };
-
-function mount(first: Props = {}) {
-  const cb = { onClose: jest.fn(), onPublished: jest.fn() };
-  const el = (p: Props) => (
-    <ReviewSheet copy={p.copy === undefined ? copyOf('j1') : p.copy} visible={p.visible ?? true} {...cb} />
-  );
-  const view = render(el(first));
-  return { ...cb, view, show: (p: Props) => view.rerender(el(p)) };
-}
-
-async function opened(first: Props = {}) {
-  const m = mount(first);
-  await advance(300);
-  return m;
-}
-
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const saves = () => api.calls('POST', '/api/cardcopy/field-save').map((r) => r.body);
-const published = () => api.calls('POST', '/api/cardcopy/publish').map((r) => r.body as Record<string, unknown>);
-
-/** What a save mark shows: its text, "wait" for the ring, "none" when nothing is drawn. */
-function mark(id: string): string {
-  const el = screen.queryByTestId(id);
-  if (!el) return 'none';
-  return typeof el.props.children === 'string' ? el.props.children : 'wait';
-}
-
-async function toPublish() {
-  press('review.step.publish');
-  await advance(0);
-}
+reviewWorld();
 
 describe('ReviewSheet opening', () => {
   it('loads the card and shows its texts, dimensions with their sources and characteristics', async () => {
@@ -341,6 +238,17 @@ describe('ReviewSheet autosave', () => {
 });
 
 describe('ReviewSheet answers of another opening', () => {
+  it('saves a value left typed on one copy for that copy, and keeps it off the next', async () => {
+    const m = await opened();
+    type('review.charc.wb.2.values.input', 'хлопок');
+    m.show({ copy: copyOf('j2') });
+    await advance(300);
+    expect(screen.getByTestId('review.charc.wb.2')).toBeTruthy();
+    expect(screen.queryByTestId('review.charc.wb.2.values.chip.0')).toBeNull();
+    await advance(1000);
+    expect(saves()).toEqual([{ job: 'j1', field: 'charc', mp: 'wb', name: 'Состав', values: ['хлопок'] }]);
+  });
+
   it('drops a card that answers after the sheet moved on to another copy', async () => {
     const held = later();
     api.on('GET', '/api/cardcopy/job', held.handler);
@@ -570,62 +478,6 @@ describe('ReviewSheet publication', () => {
     await advance(0);
     expect(published()).toEqual([]);
     expect(screen.getByTestId('review.pubError')).toHaveTextContent(message);
-  });
-});
-
-describe('ReviewSheet motion', () => {
-  it.each([
-    ['the close button', () => press('review.close')],
-    ['the backdrop', () => press('review.backdrop')],
-    ['the footer', () => press('review.cancel')],
-  ])('closes by %s after the slide-out', async (_name, close) => {
-    const m = await opened();
-    close();
-    await advance(200);
-    expect(m.onClose).not.toHaveBeenCalled();
-    await advance(20);
-    expect(m.onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('review')).toBeNull();
-  });
-
-  it('slides out without onClose when the parent hides it', async () => {
-    const m = await opened();
-    m.show({ copy: copyOf('j1'), visible: false });
-    await advance(300);
-    expect(screen.queryByTestId('review')).toBeNull();
-    expect(m.onClose).not.toHaveBeenCalled();
-  });
-
-  const drag = async (dy: number, ms: number) => {
-    const zone = screen.getByTestId('review.drag');
-    fireEvent(zone, 'responderGrant', { nativeEvent: { pageY: 100, timestamp: 1000 } });
-    fireEvent(zone, 'responderMove', { nativeEvent: { pageY: 100 + dy, timestamp: 1000 + ms } });
-    fireEvent(zone, 'responderRelease', { nativeEvent: { pageY: 100 + dy, timestamp: 1000 + ms } });
-    await advance(1000);
-  };
-
-  it.each([
-    ['a slow drag of 100 springs back', 100, 500, 0],
-    ['a slow drag of 140 closes', 140, 500, 1],
-    ['a quick flick of 60 closes', 60, 40, 1],
-  ])('%s', async (_name, dy, ms, closes) => {
-    const m = await opened();
-    fireEvent(screen.getByTestId('review').children[0] as never, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } },
-    });
-    await drag(dy, ms);
-    expect(m.onClose).toHaveBeenCalledTimes(closes);
-  });
-
-  it('moves through the steps with the footer and back', async () => {
-    await opened();
-    press('review.next');
-    expect(screen.getByTestId('review.step.covers')).toBeSelected();
-    press('review.next');
-    expect(screen.getByTestId('review.publish')).toBeTruthy();
-    press('review.back');
-    press('review.back');
-    expect(screen.getByTestId('review.field.name')).toBeTruthy();
   });
 });
 

@@ -1,3 +1,4 @@
+// The save mark of one field of the review sheet.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { C, font, nativeDriver } from '../core/ui';

@@ -1,6 +1,7 @@
 // The value editor of one characteristic row: chips of its values, then a
-// free-text input or a button into the marketplace dictionary.
-import { useState } from 'react';
+// free-text input or a button into the marketplace dictionary. Text left in the
+// input is added when the seller leaves it, also by leaving the step, the tab or the sheet.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { CharcRow, Mp } from '../core/api';
 import { t } from '../core/i18n';
@@ -21,17 +22,35 @@ export type ValuesProps = {
 };
 
 export function Values({ c, vals, setVals, mp, cat, keyId, testID = 'values' }: ValuesProps) {
-  const [typed, setTyped] = useState('');
+  const [typed, setTypedState] = useState('');
+  // The text as of the last keystroke: a removal of the input adds it after the last render.
+  const typedNow = useRef('');
   const [dictOpen, setDictOpen] = useState(false);
   const hit = c.max > 0 && vals.length >= c.max;
   const adder = c.multi ? !hit : vals.length === 0;
 
-  const add = () => {
-    const text = typed.trim();
-    setTyped('');
+  const setTyped = (text: string) => {
+    typedNow.current = text;
+    setTypedState(text);
+  };
+
+  const take = () => {
+    const text = typedNow.current.trim();
+    typedNow.current = '';
     if (!text || vals.includes(text) || hit) return;
     setVals([...vals, text]);
   };
+  const add = () => {
+    take();
+    setTypedState('');
+  };
+
+  // The input goes away without a blur when the row is no longer drawn.
+  const takeLast = useRef(take);
+  useEffect(() => {
+    takeLast.current = take;
+  });
+  useEffect(() => () => takeLast.current(), []);
 
   const picked = (value: string) => {
     setDictOpen(false);

@@ -1,11 +1,11 @@
 // The variant card of the fields step: every size with its price, article code
 // and barcode, sizes switched on and off, one price for all, the Ozon sizes,
 // the VAT rate of a rouble card, and the price calculator of one size.
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { CardSize, CopyCard, Mp } from '../core/api';
-import { plural, t } from '../core/i18n';
+import { plural, t, useLang } from '../core/i18n';
 import { Grad, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, type SaveState } from './autosave';
@@ -28,10 +28,10 @@ export type VariantFieldsProps = {
   saving: (key: string) => SaveState | undefined;
   /** `ci` of the sizes switched off, shared by both tabs. */
   off: readonly number[];
-  setOff: (off: number[]) => void;
+  setOff: Dispatch<SetStateAction<number[]>>;
   /** Codes the seller typed, by "<kind>:<ci>"; an empty text stays empty. */
   sku: Readonly<Record<string, string>>;
-  setSku: (sku: Record<string, string>) => void;
+  setSku: Dispatch<SetStateAction<Record<string, string>>>;
   /** The copy's source, "" when it has none. */
   source: string;
   /** The Ozon category in use: the picked one after a category change. */
@@ -47,74 +47,37 @@ const VAT_RATES = ['0', '10', '20'] as const;
 export const blockCurrency = (card: CopyCard, tab: Mp) => (tab === 'wb' ? card.wbCurrency : card.ozonCurrency);
 export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
 
-export function VariantFields(p: VariantFieldsProps) {
-  const { card, tab, val, put, off, sku } = p;
+// Sizes drawn with the block's first frame; the rest follow in a deferred render right after.
+export const FIRST_SIZES = 2;
+
+// Drawn again when the sheet's edits change; each size, price and code below it only when its own values do.
+export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) {
+  useLang();
+  const { card, tab, val, put, off, sku, setOff, setSku, codeAt } = p;
   const [onePrice, setOnePrice] = useState('');
   const [calcCi, setCalcCi] = useState<number | null>(null);
-  if (!card.sizes.length) return null;
+  const putPrice = useCallback(
+    (ci: number, text: string) => put(`p:${tab}:${ci}`, text, payloads.price(tab, ci, text)),
+    [put, tab],
+  );
+  const toggle = useCallback(
+    (ci: number) => setOff((o) => (o.includes(ci) ? o.filter((x) => x !== ci) : [...o, ci])),
+    [setOff],
+  );
+  const setCode = useCallback(
+    (kind: CodeKind, ci: number, text: string) => setSku((all) => ({ ...all, [`${kind}:${ci}`]: text })),
+    [setSku],
+  );
+  const n = card.sizes.length;
+  const drawn = useDeferredValue(n, Math.min(n, FIRST_SIZES));
+  if (!n) return null;
 
   const code = blockCurrency(card, tab);
   const sign = signOf(code);
-  const several = card.sizes.length > 1;
   const isOff = (s: CardSize) => off.includes(s.ci);
   const priceKey = (s: CardSize) => `p:${tab}:${s.ci}`;
-  const putPrice = (s: CardSize, text: string) => put(priceKey(s), text, payloads.price(tab, s.ci, text));
-  const setCode = (kind: CodeKind, ci: number, text: string) => p.setSku({ ...sku, [`${kind}:${ci}`]: text });
   const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
-
-  const codeInput = (kind: CodeKind, s: CardSize, label: string, hint?: string) => (
-    <Field label={label} hint={hint}>
-      <TextInput
-        testID={`review.size.${s.ci}.${kind}`}
-        {...kbDone}
-        style={rs.input}
-        value={sizeCode(sku, kind, s.ci, p.codeAt)}
-        onChangeText={(text) => setCode(kind, s.ci, text)}
-        placeholder={t('autoV')}
-        placeholderTextColor={PLACEHOLDER}
-      />
-    </Field>
-  );
-
-  const priceField = (s: CardSize, compact: boolean) => {
-    const key = priceKey(s);
-    const mpSign = s[tab].currency;
-    return (
-      <View style={rs.field}>
-        <View style={rs.labelRow}>
-          <Text style={[rs.label, compact && vs.labelCompact]}>
-            {t('fPrice')} {mpSign}
-            <Text style={vs.red}> *</Text>
-          </Text>
-          <Saving st={p.saving(key)} testID={`review.size.${s.ci}.price.mark`} />
-        </View>
-        <View style={vs.priceRow}>
-          <TextInput
-            testID={`review.size.${s.ci}.price`}
-            {...kbDone}
-            style={[rs.input, vs.priceInput]}
-            keyboardType="decimal-pad"
-            value={val(key, s[tab].price)}
-            onChangeText={(text) => putPrice(s, text)}
-            placeholder={`0 ${mpSign}`}
-            placeholderTextColor={PLACEHOLDER}
-          />
-          <Pressable
-            testID={`review.size.${s.ci}.calc`}
-            role="button"
-            onPressIn={() => haptics.light()}
-            onPress={() => setCalcCi(s.ci)}
-            style={({ pressed }) => [vs.calcBtn, pressed && vs.calcPressed]}
-          >
-            <Grad style={vs.calcPlate}>
-              <IconCalc />
-              <Text style={vs.calcText}>{t('calcPrice')}</Text>
-            </Grad>
-          </Pressable>
-        </View>
-      </View>
-    );
-  };
+  const codeOf = (kind: CodeKind, s: CardSize) => sizeCode(sku, kind, s.ci, codeAt);
 
   const calc = calcSize ? (
     <SizeCalc
@@ -125,25 +88,46 @@ export function VariantFields(p: VariantFieldsProps) {
       priceText={val(priceKey(calcSize), calcSize[tab].price)}
       ozonCat={p.ozonCat}
       ozonCategory={p.ozonCategory}
-      onApply={(text) => putPrice(calcSize, text)}
+      onApply={(text) => putPrice(calcSize.ci, text)}
       onClose={() => setCalcCi(null)}
     />
   ) : null;
 
-  if (!several) {
+  if (n === 1) {
     const s = card.sizes[0];
     return (
       <View testID="review.sizes" style={rs.field}>
-        {priceField(s, false)}
-        {codeInput('sku', s, t('fSku'), t('autoGen'))}
-        {codeInput('bar', s, t('fBarcode'), t('autoGen'))}
+        <PriceField
+          ci={s.ci}
+          sign={s[tab].currency}
+          text={val(priceKey(s), s[tab].price)}
+          save={p.saving(priceKey(s))}
+          compact={false}
+          putPrice={putPrice}
+          openCalc={setCalcCi}
+        />
+        <CodeInput
+          kind="sku"
+          ci={s.ci}
+          label={t('fSku')}
+          hint={t('autoGen')}
+          value={codeOf('sku', s)}
+          setCode={setCode}
+        />
+        <CodeInput
+          kind="bar"
+          ci={s.ci}
+          label={t('fBarcode')}
+          hint={t('autoGen')}
+          value={codeOf('bar', s)}
+          setCode={setCode}
+        />
         {calc}
       </View>
     );
   }
 
   const onCount = card.sizes.filter((s) => !isOff(s)).length;
-  const { ru, man } = card.ozonSizeFields;
   return (
     <View testID="review.sizes" style={vs.list}>
       <View style={vs.head}>
@@ -162,79 +146,42 @@ export function VariantFields(p: VariantFieldsProps) {
             value={onePrice}
             onChangeText={(text) => {
               setOnePrice(text);
-              for (const s of card.sizes) if (!isOff(s)) putPrice(s, text);
+              for (const s of card.sizes) if (!isOff(s)) putPrice(s.ci, text);
             }}
             placeholder={`0 ${sign}`}
             placeholderTextColor={PLACEHOLDER}
           />
         </Field>
       ) : null}
-      {card.sizes.map((s) => {
-        const on = !isOff(s);
-        return (
-          <View key={s.ci} testID={`review.size.${s.ci}`} style={[vs.panel, !on && vs.panelOff]}>
-            <Pressable
-              testID={`review.size.${s.ci}.toggle`}
-              role="checkbox"
-              aria-checked={on}
-              onPress={() => p.setOff(on ? [...off, s.ci] : off.filter((ci) => ci !== s.ci))}
-              style={vs.toggle}
-            >
-              <View style={[vs.check, on && vs.checkOn]}>{on ? <Text style={vs.checkMark}>✓</Text> : null}</View>
-              <Text style={[vs.sizeName, !on && vs.sizeNameOff]}>{s.size || '—'}</Text>
-              {s.supplier ? <Text style={vs.supplier}>{`¥${s.supplier}`}</Text> : null}
-            </Pressable>
-            {on && tab === 'wb' ? (
-              <View style={rs.row}>
-                <SizeText
-                  testID={`review.size.${s.ci}.sz`}
-                  label={t('fSize')}
-                  value={val(`sz:${s.ci}`, s.size)}
-                  onChange={(v) => put(`sz:${s.ci}`, v)}
-                />
-                <SizeText
-                  testID={`review.size.${s.ci}.szru`}
-                  label={t('fSizeRu')}
-                  value={val(`szru:${s.ci}`, s.sizeRu)}
-                  onChange={(v) => put(`szru:${s.ci}`, v)}
-                />
-              </View>
-            ) : null}
-            {on && tab === 'ozon' ? (
-              <>
-                {ru ? (
-                  <OzonSize
-                    testID={`review.size.${s.ci}.ru`}
-                    field={ru}
-                    value={val(`ru:${s.ci}`, s.ruSize.value)}
-                    onPick={(v, id) => {
-                      put(`ru:${s.ci}`, v);
-                      put(`ruid:${s.ci}`, String(id ?? 0));
-                    }}
-                    cat={p.ozonCat}
-                    keyId={card.ozonKeyId}
-                  />
-                ) : null}
-                {man ? (
-                  <SizeText
-                    testID={`review.size.${s.ci}.man`}
-                    label={man.name}
-                    value={val(`man:${s.ci}`, s.manSize)}
-                    onChange={(v) => put(`man:${s.ci}`, v)}
-                  />
-                ) : null}
-                {codeInput('sku', s, t('fSkuOz'))}
-              </>
-            ) : null}
-            {on ? (
-              <>
-                {codeInput('bar', s, t('fBarcode'))}
-                {priceField(s, true)}
-              </>
-            ) : null}
-          </View>
-        );
-      })}
+      <View style={[rs.stack, vs.panels]}>
+        {card.sizes.slice(0, drawn).map((s) => {
+          const on = !isOff(s);
+          return (
+            <SizePanel
+              key={s.ci}
+              s={s}
+              tab={tab}
+              on={on}
+              price={val(priceKey(s), s[tab].price)}
+              priceSave={p.saving(priceKey(s))}
+              sz={val(`sz:${s.ci}`, s.size)}
+              szru={val(`szru:${s.ci}`, s.sizeRu)}
+              ru={val(`ru:${s.ci}`, s.ruSize.value)}
+              man={val(`man:${s.ci}`, s.manSize)}
+              skuCode={codeOf('sku', s)}
+              barCode={codeOf('bar', s)}
+              ozonFields={card.ozonSizeFields}
+              ozonCat={p.ozonCat}
+              keyId={card.ozonKeyId}
+              put={put}
+              putPrice={putPrice}
+              toggle={toggle}
+              setCode={setCode}
+              openCalc={setCalcCi}
+            />
+          );
+        })}
+      </View>
       {code === 'RUB' ? (
         <Field label={t('vat')}>
           <View style={rs.row}>
@@ -259,7 +206,184 @@ export function VariantFields(p: VariantFieldsProps) {
       {calc}
     </View>
   );
-}
+});
+
+type SizePanelProps = {
+  s: CardSize;
+  tab: Mp;
+  on: boolean;
+  price: string;
+  priceSave: SaveState | undefined;
+  sz: string;
+  szru: string;
+  ru: string;
+  man: string;
+  skuCode: string;
+  barCode: string;
+  ozonFields: CopyCard['ozonSizeFields'];
+  ozonCat: OzonCategory;
+  keyId: number;
+  put: Put;
+  putPrice: (ci: number, text: string) => void;
+  toggle: (ci: number) => void;
+  setCode: (kind: CodeKind, ci: number, text: string) => void;
+  openCalc: (ci: number) => void;
+};
+
+/** One size of a card with several: its switch, its names, codes and price. */
+const SizePanel = memo(function SizePanel(p: SizePanelProps) {
+  useLang();
+  const { s, tab, on, put, setCode } = p;
+  const { ru, man } = p.ozonFields;
+  const ci = s.ci;
+  return (
+    <View testID={`review.size.${ci}`} style={[vs.panel, !on && vs.panelOff]}>
+      <Pressable
+        testID={`review.size.${ci}.toggle`}
+        role="checkbox"
+        aria-checked={on}
+        onPress={() => p.toggle(ci)}
+        style={vs.toggle}
+      >
+        <View style={[vs.check, on && vs.checkOn]}>{on ? <Text style={vs.checkMark}>✓</Text> : null}</View>
+        <Text style={[vs.sizeName, !on && vs.sizeNameOff]}>{s.size || '—'}</Text>
+        {s.supplier ? <Text style={vs.supplier}>{`¥${s.supplier}`}</Text> : null}
+      </Pressable>
+      {on && tab === 'wb' ? (
+        <View style={rs.row}>
+          <SizeText
+            testID={`review.size.${ci}.sz`}
+            label={t('fSize')}
+            value={p.sz}
+            onChange={(v) => put(`sz:${ci}`, v)}
+          />
+          <SizeText
+            testID={`review.size.${ci}.szru`}
+            label={t('fSizeRu')}
+            value={p.szru}
+            onChange={(v) => put(`szru:${ci}`, v)}
+          />
+        </View>
+      ) : null}
+      {on && tab === 'ozon' ? (
+        <>
+          {ru ? (
+            <OzonSize
+              testID={`review.size.${ci}.ru`}
+              field={ru}
+              value={p.ru}
+              onPick={(v, id) => {
+                put(`ru:${ci}`, v);
+                put(`ruid:${ci}`, String(id ?? 0));
+              }}
+              cat={p.ozonCat}
+              keyId={p.keyId}
+            />
+          ) : null}
+          {man ? (
+            <SizeText
+              testID={`review.size.${ci}.man`}
+              label={man.name}
+              value={p.man}
+              onChange={(v) => put(`man:${ci}`, v)}
+            />
+          ) : null}
+          <CodeInput kind="sku" ci={ci} label={t('fSkuOz')} value={p.skuCode} setCode={setCode} />
+        </>
+      ) : null}
+      {on ? (
+        <>
+          <CodeInput kind="bar" ci={ci} label={t('fBarcode')} value={p.barCode} setCode={setCode} />
+          <PriceField
+            ci={ci}
+            sign={s[tab].currency}
+            text={p.price}
+            save={p.priceSave}
+            compact
+            putPrice={p.putPrice}
+            openCalc={p.openCalc}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+type CodeInputProps = {
+  kind: CodeKind;
+  ci: number;
+  label: string;
+  hint?: string;
+  value: string;
+  setCode: (kind: CodeKind, ci: number, text: string) => void;
+};
+
+const CodeInput = memo(function CodeInput({ kind, ci, label, hint, value, setCode }: CodeInputProps) {
+  useLang();
+  return (
+    <Field label={label} hint={hint}>
+      <TextInput
+        testID={`review.size.${ci}.${kind}`}
+        {...kbDone}
+        style={rs.input}
+        value={value}
+        onChangeText={(text) => setCode(kind, ci, text)}
+        placeholder={t('autoV')}
+        placeholderTextColor={PLACEHOLDER}
+      />
+    </Field>
+  );
+});
+
+type PriceFieldProps = {
+  ci: number;
+  /** The size's price sign on this tab. */
+  sign: string;
+  text: string;
+  save: SaveState | undefined;
+  compact: boolean;
+  putPrice: (ci: number, text: string) => void;
+  openCalc: (ci: number) => void;
+};
+
+const PriceField = memo(function PriceField({ ci, sign, text, save, compact, putPrice, openCalc }: PriceFieldProps) {
+  useLang();
+  return (
+    <View style={rs.field}>
+      <View style={rs.labelRow}>
+        <Text style={[rs.label, compact && vs.labelCompact]}>
+          {t('fPrice')} {sign}
+          <Text style={vs.red}> *</Text>
+        </Text>
+        <Saving st={save} testID={`review.size.${ci}.price.mark`} />
+      </View>
+      <View style={vs.priceRow}>
+        <TextInput
+          testID={`review.size.${ci}.price`}
+          {...kbDone}
+          style={[rs.input, vs.priceInput]}
+          keyboardType="decimal-pad"
+          value={text}
+          onChangeText={(v) => putPrice(ci, v)}
+          placeholder={`0 ${sign}`}
+          placeholderTextColor={PLACEHOLDER}
+        />
+        <Pressable
+          testID={`review.size.${ci}.calc`}
+          role="button"
+          onPressIn={() => haptics.light()}
+          onPress={() => openCalc(ci)}
+          style={({ pressed }) => [vs.calcBtn, pressed && vs.calcPressed]}
+        >
+          <Grad style={vs.calcPlate}>
+            <IconCalc />
+            <Text style={vs.calcText}>{t('calcPrice')}</Text>
+          </Grad>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 function SizeText({
   label,

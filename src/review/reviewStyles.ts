@@ -60,6 +60,7 @@ export const rs = StyleSheet.create({
   pillText: { ...font('semibold'), fontSize: 11, color: C.ink2 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
+  gone: { display: 'none' },
 
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 16 },
@@ -87,7 +88,11 @@ export const rs = StyleSheet.create({
   warnBox: { backgroundColor: 'rgba(255, 106, 0, 0.09)', borderRadius: R.md, padding: 10 },
   warnText: { ...font('medium'), fontSize: 12.5, lineHeight: 17, color: '#B24A00' },
 
-  charc: { gap: 8, paddingTop: 10, borderTopWidth: 1, borderTopColor: C.line },
+  // A long list of rows drawn as a wrapping row of full-width rows: it looks like a column, but the
+  // browser's flex layout then keeps each row's size instead of measuring every row again at each keystroke.
+  stack: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start' },
+  charcs: { rowGap: 12 },
+  charc: { width: '100%', gap: 8, paddingTop: 10, borderTopWidth: 1, borderTopColor: C.line },
   charcLocked: { opacity: 0.75 },
   charcHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   charcName: { ...font('semibold'), fontSize: 13, color: C.ink1, flex: 1 },

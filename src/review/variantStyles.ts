@@ -7,7 +7,8 @@ export const vs = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   axis: { ...font('semibold'), fontSize: 13, color: C.ink1 },
   count: { ...font('medium'), fontSize: 12, color: C.ink2 },
-  panel: { gap: 10, borderWidth: 1, borderColor: C.line1, borderRadius: R.md, padding: 12 },
+  panels: { rowGap: 10 },
+  panel: { width: '100%', gap: 10, borderWidth: 1, borderColor: C.line1, borderRadius: R.md, padding: 12 },
   panelOff: { opacity: 0.55 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   check: {

@@ -1,6 +1,6 @@
 // The covers step: which covers go into the card and in which order, removing
 // one, opening one full screen or for a redraw, and the archive of the chosen ones.
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { coversZip, imgUrl, type CopyCard } from '../../core/api';
 import { t } from '../../core/i18n';
@@ -27,6 +27,10 @@ export type CoversProps = {
   onRegen: (slot: number) => void;
 };
 
+// Tiles drawn with the step's first frame (the rows a phone shows at once); the rest
+// follow in a deferred render right after, so many covers open as fast as a few.
+export const FIRST_TILES = 4;
+
 export function Covers({ card, job, live, picked, dropped, redrawn, onPick, onDrop, onOpen, onRegen }: CoversProps) {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
@@ -41,6 +45,7 @@ export function Covers({ card, job, live, picked, dropped, redrawn, onPick, onDr
   const n = slotCount(card);
   const shown = shownSlots(n, dropped);
   const all = allPicked(picked, shown);
+  const drawn = useDeferredValue(shown.length, Math.min(shown.length, FIRST_TILES));
 
   if (n === 0) {
     return (
@@ -108,7 +113,7 @@ export function Covers({ card, job, live, picked, dropped, redrawn, onPick, onDr
         <Text style={s.noteText}>{t('covNoteS')}</Text>
       </View>
       <View style={s.grid}>
-        {shown.map((slot) => (
+        {shown.slice(0, drawn).map((slot) => (
           <CoverTile
             key={slot}
             slot={slot}
