@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn } from './harness.mjs';
+import { startStack, reset, script, requestLog, openApp, byId, signIn, API, WEB } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -46,5 +46,49 @@ test('a refused sign-in shows the server message under the form', async () => {
   await signIn(page, 'seller@example.com', 'wrong-password');
   await byId(page, 'auth.password.error').waitFor();
   assert.equal(await byId(page, 'auth').count(), 1);
+  await context.close();
+});
+
+/** A fresh page that starts with the seller's session from the stand-in's sign-in, as after a reload. */
+async function openSignedIn(browser, { before } = {}) {
+  const r = await fetch(`${API}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'seller@example.com', password: 'secret123', lang: 'ru' }),
+  });
+  const { token, email } = await r.json();
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'ru-RU' });
+  await context.addInitScript(
+    ([token, email]) => {
+      sessionStorage.setItem('ks_token', token);
+      sessionStorage.setItem('ks_email', email);
+    },
+    [token, email],
+  );
+  if (before) await before(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(WEB);
+  return { context, page };
+}
+
+const CHUNK = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+test('a tab whose code fails to load shows the network error and loads on retry', async () => {
+  let failing = true;
+  const { page, context } = await openSignedIn(stack.browser, {
+    before: (ctx) => ctx.route(CHUNK('CopiesScreen'), (route) => (failing ? route.abort() : route.continue())),
+  });
+  await byId(page, 'dash').waitFor({ timeout: 10000 });
+  await byId(page, 'tab.copies').click();
+  await byId(page, 'loadFailed').waitFor();
+  assert.equal(
+    await byId(page, 'loadFailed').textContent(),
+    'Нет связи с сервером — проверьте интернетПопробовать снова',
+  );
+  failing = false;
+  await byId(page, 'loadFailed.retry').click();
+  await byId(page, 'dock').waitFor();
+  assert.equal(await byId(page, 'loadFailed').count(), 0);
   await context.close();
 });

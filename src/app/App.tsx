@@ -11,7 +11,8 @@ import { configureForegroundPresentation, setupPush } from '../core/push';
 // first bundle stays small (the bundler keeps every module an index names).
 import { me } from '../core/api/account';
 import { loadSession, onAuthExpired } from '../core/api/session';
-import { deferred } from '../core/ui/deferred';
+import { deferred, setLoadFailedView } from '../core/ui/deferred';
+import { LoadFailed } from '../core/ui/LoadFailed';
 
 // The screens behind the gate load while the splash shows.
 const AuthScreen = deferred(() => import('../account/AuthScreen').then((m) => m.AuthScreen));
@@ -19,6 +20,8 @@ const BlockedScreen = deferred(() => import('../account/BlockedScreen').then((m)
 const EarlyAccessScreen = deferred(() => import('../account/EarlyAccessScreen').then((m) => m.EarlyAccessScreen));
 const Main = deferred(() => import('./Main').then((m) => m.Main));
 const SCREENS = [AuthScreen, BlockedScreen, EarlyAccessScreen, Main];
+
+setLoadFailedView(LoadFailed);
 
 export const SPLASH_MS = 2600;
 

@@ -6,6 +6,19 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 export type Deferred<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
 
+/** What stands in for a component whose code could not be fetched. */
+export type LoadFailedProps = { onRetry: () => void; onClose?: () => void };
+
+// Registered by the app once its texts are in: this module is part of the first
+// bundle, which carries no texts.
+let FailedView: ComponentType<LoadFailedProps> | null = null;
+
+export function setLoadFailedView(view: ComponentType<LoadFailedProps>): void {
+  FailedView = view;
+}
+
+type Phase = 'loading' | 'ready' | 'failed';
+
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** When the component is first wanted; always, unless told. Once wanted it stays drawn. */
@@ -29,21 +42,39 @@ export function deferred<P extends object>(
   function DeferredView(props: P) {
     const want = wanted(props);
     const [shown, setShown] = useState(want);
-    const [, setReady] = useState(loaded !== null);
+    const [phase, setPhase] = useState<Phase>(loaded ? 'ready' : 'loading');
+    const [attempt, setAttempt] = useState(0);
     if (want && !shown) setShown(true);
     useEffect(() => {
-      if (loaded) return;
+      if (loaded) {
+        // It came in between this draw and now.
+        setPhase('ready');
+        return;
+      }
       let gone = false;
-      preload().then(
-        () => !gone && setReady(true),
-        () => {},
-      );
+      const fetchIt = () =>
+        preload().then(
+          () => !gone && setPhase('ready'),
+          () => !gone && setPhase('failed'),
+        );
+      setPhase((p) => (p === 'failed' ? 'loading' : p));
+      fetchIt();
       return () => {
         gone = true;
       };
-    }, [want]);
+    }, [want, attempt]);
     const View = loaded;
-    return View && shown ? <View {...props} /> : null;
+    if (View && shown) return <View {...props} />;
+    if (phase === 'failed' && want && FailedView) {
+      const onClose = (props as { onClose?: unknown }).onClose;
+      return (
+        <FailedView
+          onRetry={() => setAttempt((n) => n + 1)}
+          onClose={typeof onClose === 'function' ? () => onClose() : undefined}
+        />
+      );
+    }
+    return null;
   }
   return Object.assign(DeferredView, { preload });
 }
