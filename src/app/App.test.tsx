@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, useFakeClock } from '../test/clock';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StatusBar, Text } from 'react-native';
 import { gate, type GateState } from './App';
 import { Root } from './Root';
 import { freshFakeApi } from '../test/fakeApi';
@@ -92,6 +92,13 @@ describe('start-up behind the splash', () => {
 
   const meAfter = (ms: number, json: object, status = 200) =>
     api.on('GET', '/api/me', () => new Promise((r) => setTimeout(() => r({ status, json }), ms)));
+
+  // First in this file to draw the root: the code behind the splash has not loaded yet.
+  it("sets dark status-bar icons from the splash's first frame, before the code behind it has loaded", () => {
+    render(<Root />);
+    expect(screen.getByTestId('splash')).toHaveTextContent(/^$/);
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((b) => b.props.barStyle)).toEqual(['dark-content']);
+  });
 
   it('draws the splash at once, before the code behind it has loaded, and keeps that one splash until the gate opens', async () => {
     mockSplashMounts = 0;

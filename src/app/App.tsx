@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { loadInterfaceFont } from '../core/platform/fonts';
 import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
@@ -145,7 +144,6 @@ export function App({ bootAt, onSplash }: AppProps) {
 
   return (
     <>
-      <StatusBar style="dark" />
       {screen === 'auth' ? <AuthScreen onAuthed={(e) => setEmail(e)} /> : null}
       {screen === 'blocked' ? (
         <BlockedScreen message={block} onUnblocked={() => patchVerdict({ block: '' })} onLoggedOut={signOut} />
