@@ -74,6 +74,39 @@ async function openSignedIn(browser, { before } = {}) {
 
 const CHUNK = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
+test("the other tabs' code is asked for only once the home has drawn", async () => {
+  const { page, context } = await openSignedIn(stack.browser, {
+    // Armed before the page's scripts: every chunk it adds, and those added by the
+    // frame in which the home first shows.
+    before: (ctx) =>
+      ctx.addInitScript(() => {
+        window.__chunks = [];
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) if (n.tagName === 'SCRIPT' && n.src) window.__chunks.push(n.src);
+          if (window.__atHome === undefined && document.querySelector('[data-testid="dash"]')) {
+            window.__atHome = null;
+            requestAnimationFrame(() => (window.__atHome = [...window.__chunks]));
+          }
+        }).observe(document, { subtree: true, childList: true });
+      }),
+  });
+  const later = ['CopiesScreen', 'ScanScreen', 'SettingsScreen', 'ProfileSheet', 'AuthScreen'];
+  await page.waitForFunction(
+    (names) => names.every((n) => window.__chunks.some((src) => src.includes(`/${n}-`))) && window.__atHome,
+    later,
+    { timeout: 10000 },
+  );
+  const atHome = await page.evaluate(() => window.__atHome);
+  assert.ok(
+    atHome.some((src) => CHUNK('Main').test(src)),
+    'the shell came without its chunk',
+  );
+  for (const name of later)
+    assert.ok(!atHome.some((src) => CHUNK(name).test(src)), `${name} was asked for before the home was drawn`);
+  await context.close();
+});
+
 test('a tab whose code fails to load shows the network error and loads on retry', async () => {
   let failing = true;
   const { page, context } = await openSignedIn(stack.browser, {

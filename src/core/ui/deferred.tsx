@@ -1,8 +1,10 @@
 // Code that the first screen does not need loads apart from it: a sheet, tab or
 // screen made with `deferred` fetches its module once something that can show it
-// has drawn (so it is there by the time it is tapped), and draws once it is
-// first wanted. On the web export each such module is a chunk of its own.
+// has drawn and the page is idle (so it is there by the time it is tapped), and
+// at once when it is wanted before that; it draws once it is first wanted. On
+// the web export each such module is a chunk of its own.
 import { useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../platform/idle';
 
 export type Deferred<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
 
@@ -57,6 +59,13 @@ export function deferred<P extends object>(
           () => !gone && setPhase('ready'),
           () => !gone && setPhase('failed'),
         );
+      if (!want) {
+        const cancel = whenIdle(fetchIt);
+        return () => {
+          gone = true;
+          cancel();
+        };
+      }
       setPhase((p) => (p === 'failed' ? 'loading' : p));
       fetchIt();
       return () => {
