@@ -74,6 +74,23 @@ async function openSignedIn(browser, { before } = {}) {
 
 const CHUNK = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
+test('a signed-in start asks for the user record, the rate and the home figures once each', async () => {
+  const { page, context } = await openSignedIn(stack.browser);
+  await byId(page, 'dash.kpi.orders').waitFor({ timeout: 10000 });
+  const asked = (await requestLog())
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.path)
+    .sort();
+  assert.deepEqual(asked, [
+    '/api/balance',
+    '/api/dashboard/kpi',
+    '/api/dashboard/orders-by-day',
+    '/api/dashboard/state',
+    '/api/me',
+  ]);
+  await context.close();
+});
+
 test("the other tabs' code is asked for only once the home has drawn", async () => {
   const { page, context } = await openSignedIn(stack.browser, {
     // Armed before the page's scripts: every chunk it adds, and those added by the

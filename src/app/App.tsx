@@ -8,7 +8,7 @@ import { initAnalytics, setUser, track, EV } from '../core/analytics';
 import { configureForegroundPresentation, setupPush } from '../core/push';
 // The start-up path reaches only the modules it uses, not the whole client, so the
 // first bundle stays small (the bundler keeps every module an index names).
-import { me } from '../core/api/account';
+import { meAtStart } from '../core/api/account';
 import { loadSession, onAuthExpired } from '../core/api/session';
 import { whenIdle } from '../core/platform/idle';
 import { deferred, setLoadFailedView } from '../core/ui/deferred';
@@ -120,7 +120,7 @@ export function App({ bootAt, onSplash }: AppProps) {
   useEffect(() => {
     if (!email) return;
     let stale = false;
-    me().then((rec) => {
+    meAtStart().then((rec) => {
       if (stale) return;
       setVerdict({ email, active: rec ? rec.active : true, block: rec?.block ?? '' });
       if (rec) {

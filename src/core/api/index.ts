@@ -18,7 +18,16 @@ export {
   ceil2,
   enc,
 } from './values';
-export { meCached, listKeys, warmKeys, dashCached, dashSave, purgeCaches, dropKeysCache } from './caches';
+export {
+  meCached,
+  takeStartRecord,
+  listKeys,
+  warmKeys,
+  dashCached,
+  dashSave,
+  purgeCaches,
+  dropKeysCache,
+} from './caches';
 export type { KeyRef, DashSnapshot } from './caches';
 export {
   login,
@@ -28,6 +37,7 @@ export {
   verificationStatus,
   requestActivation,
   me,
+  meAtStart,
   deleteAccount,
   uploadMyPhoto,
   photoUrl,
