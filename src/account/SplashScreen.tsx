@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 // The splash is in the first bundle: it takes the pieces it draws with, not the whole kit.
 import { GradientText } from '../core/ui/GradientText';
-import { easeInOut, nativeDriver } from '../core/ui/motion';
+import { Animated, easeInOut, nativeDriver } from '../core/ui/motion';
 import { font, grad, gradLocations } from '../core/ui/theme';
 import { haptics, isForeground, onAppStateChange } from '../core/ui/feedback';
 import { CloudLogo } from './Logo';
