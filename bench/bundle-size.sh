@@ -5,6 +5,8 @@
 # run: a bare Expo app (one text) and a bare app that also draws with the four
 # libraries the app's first screen uses (react-native-svg, expo-linear-gradient,
 # expo-image, safe-area-context). Then the web fonts and the Android Hermes bundle.
+# The app's web export talks to the stand-in on BENCH_PORT_BASE (default 8890), so
+# bench/startup.mjs can start it signed in.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -22,7 +24,9 @@ upfront() {
 }
 ratio() { awk "BEGIN{printf \"%.2f\", $1/$2}"; }
 
-npx expo export --platform web --output-dir "$out/app-web" >"$out/app-web.log" 2>&1
+base=${BENCH_PORT_BASE:-8890}
+EXPO_PUBLIC_API_URL="http://127.0.0.1:$base" EXPO_PUBLIC_SITE_URL="http://127.0.0.1:$((base + 1))" \
+  npx expo export --platform web --output-dir "$out/app-web" >"$out/app-web.log" 2>&1
 npx expo export --platform android --output-dir "$out/app-android" >"$out/app-android.log" 2>&1
 
 bare() {

@@ -46,6 +46,14 @@ describe('SplashScreen entrance', () => {
     expect(opacity('splash.spinner')).toBe(0);
   });
 
+  it('the glow fades in from 120 ms, and is full by the end of an ordinary start', () => {
+    render(<SplashScreen />);
+    advance(200);
+    expect(opacity('splash.glow')).toBeGreaterThan(0);
+    advance(2400);
+    expect(opacity('splash.glow')).toBe(1);
+  });
+
   it('a long start fades the logo to 0.13 and brings in a turning spinner from 3760 ms', () => {
     render(<SplashScreen />);
     advance(3760);

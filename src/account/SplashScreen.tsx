@@ -1,10 +1,10 @@
 // The animated splash over start-up: the logo, its glow and the loading line.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 // The splash is in the first bundle: it takes the pieces it draws with, not the whole kit.
 import { GradientText } from '../core/ui/GradientText';
-import { easeInOut, nativeDriver } from '../core/ui/motion';
+import { Animated, easeInOut, nativeDriver } from '../core/ui/motion';
 import { font, grad, gradLocations } from '../core/ui/theme';
 import { haptics, isForeground, onAppStateChange } from '../core/ui/feedback';
 import { CloudLogo } from './Logo';
@@ -17,6 +17,7 @@ const DIAG_START = { x: 0, y: 0 };
 const DIAG_END = { x: 1, y: 1 };
 
 const settle = Easing.bezier(0.22, 1, 0.36, 1);
+const GLOW_IN_MS = 120;
 const TAP_MEDIUM_MS = 260;
 const TAP_LIGHT_MS = 520;
 
@@ -65,7 +66,7 @@ function dotLoop(value: Animated.Value, i: number) {
 
 function motion(v: Values) {
   return Animated.parallel([
-    after(120, to(v.glowIn, 1, 1100, settle)),
+    after(GLOW_IN_MS, to(v.glowIn, 1, 1100, settle)),
     after(160, to(v.markIn, 1, 820, settle)),
     after(260, to(v.flareSweep, 1, 1500, Easing.bezier(0.3, 0, 0.2, 1))),
     // In by 1080 ms, held, then faded back at 3300 ms for a start-up that runs long.
@@ -188,11 +189,19 @@ export function SplashScreen({ label = '' }: { label?: string }) {
   const { width: W, height: H } = useWindowDimensions();
   const [v] = useState(makeValues);
   useArrivalTaps();
+  // The glow is clear until it starts to fade in, and joins the drawing only then,
+  // so the splash's first frame has less to lay out.
+  const [glowDrawn, setGlowDrawn] = useState(false);
 
   useEffect(() => {
     const run = motion(v);
+    const reveal = Animated.delay(GLOW_IN_MS);
     run.start();
-    return () => run.stop();
+    reveal.start(({ finished }) => finished && setGlowDrawn(true));
+    return () => {
+      run.stop();
+      reveal.stop();
+    };
   }, [v]);
 
   const lerp = (value: Animated.Value, from: number, toValue: number) =>
@@ -234,34 +243,36 @@ export function SplashScreen({ label = '' }: { label?: string }) {
         style={[s.blob, { width: 250, height: 250, left: -84, bottom: -96 }, blob(v.blobC)]}
       />
 
-      <Animated.View
-        testID="splash.glow"
-        pointerEvents="none"
-        style={[s.glowBox, { left: (W - BOX_W) / 2, top: H / 2 - 326, opacity: v.glowIn }]}
-      >
-        <GlowLayer
-          id="splashOuter"
-          glow={OUTER}
-          style={{
-            transform: [
-              { translateX: lerp(v.drift, 0, -23) },
-              { translateY: lerp(v.drift, 0, 7) },
-              { scale: lerp(v.drift, 1, 1.14) },
-              { rotate: v.drift.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '6deg'] }) },
-            ],
-          }}
-        />
-        <GlowLayer id="splashMiddle" glow={MIDDLE} style={breath(v.breathMiddle)} />
-        <GlowLayer id="splashInner" glow={INNER} style={breath(v.breathInner)} />
-        <GlowLayer
-          id="splashFlare"
-          glow={FLARE}
-          style={{
-            opacity: v.flareSweep.interpolate({ inputRange: [0, 0.45, 1], outputRange: [0, 1, 0] }),
-            transform: [{ scaleX: lerp(v.flareSweep, 0.12, 1) }],
-          }}
-        />
-      </Animated.View>
+      {glowDrawn ? (
+        <Animated.View
+          testID="splash.glow"
+          pointerEvents="none"
+          style={[s.glowBox, { left: (W - BOX_W) / 2, top: H / 2 - 326, opacity: v.glowIn }]}
+        >
+          <GlowLayer
+            id="splashOuter"
+            glow={OUTER}
+            style={{
+              transform: [
+                { translateX: lerp(v.drift, 0, -23) },
+                { translateY: lerp(v.drift, 0, 7) },
+                { scale: lerp(v.drift, 1, 1.14) },
+                { rotate: v.drift.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '6deg'] }) },
+              ],
+            }}
+          />
+          <GlowLayer id="splashMiddle" glow={MIDDLE} style={breath(v.breathMiddle)} />
+          <GlowLayer id="splashInner" glow={INNER} style={breath(v.breathInner)} />
+          <GlowLayer
+            id="splashFlare"
+            glow={FLARE}
+            style={{
+              opacity: v.flareSweep.interpolate({ inputRange: [0, 0.45, 1], outputRange: [0, 1, 0] }),
+              transform: [{ scaleX: lerp(v.flareSweep, 0.12, 1) }],
+            }}
+          />
+        </Animated.View>
+      ) : null}
 
       <Animated.View testID="splash.block" style={[s.block, { opacity: v.blockFade }]}>
         <Animated.View

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
+import { meAtStart } from '../core/api';
 import { advance as advanceClock, useFakeClock } from '../test/clock';
 import { freshFakeApi } from '../test/fakeApi';
 import { later, signIn, type Reply } from '../test/fakeFetch';
@@ -62,5 +63,18 @@ describe('useProfile', () => {
     await advance(1000);
     got.push(shown());
     expect(got).toEqual(seen);
+  });
+
+  it('the first screen after start-up shows the record the start-up read, at once and without asking again; the next one asks', async () => {
+    api.on('GET', '/api/me', FRESH);
+    await meAtStart();
+    const first = render(<Probe />);
+    expect(shown()).toBe('Fresh');
+    await advance(100);
+    expect(api.calls('GET', '/api/me')).toHaveLength(1);
+    first.unmount();
+    render(<Probe />);
+    await advance(100);
+    expect(api.calls('GET', '/api/me')).toHaveLength(2);
   });
 });

@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, useFakeClock } from '../test/clock';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StatusBar, Text } from 'react-native';
 import { gate, type GateState } from './App';
 import { Root } from './Root';
 import { freshFakeApi } from '../test/fakeApi';
 import { signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 
-// The screens the gate chooses between are stood in by buttons that fire their callbacks.
+// The screens the gate chooses between are stood in by buttons that fire their
+// callbacks, and note when their code is fetched.
+const mockFetched: string[] = [];
 let mockSplashMounts = 0;
 jest.mock('../account/SplashScreen', () => {
   const { useEffect } = jest.requireActual('react');
@@ -20,14 +22,32 @@ jest.mock('../account/SplashScreen', () => {
     },
   };
 });
-jest.mock('../account/AuthScreen', () => ({ AuthScreen: (p: Record<string, unknown>) => mockScreen('auth', p) }));
-jest.mock('../account/BlockedScreen', () => ({
-  BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p),
+jest.mock('../account/AuthScreen', () => {
+  mockFetched.push('auth');
+  return { AuthScreen: (p: Record<string, unknown>) => mockScreen('auth', p) };
+});
+jest.mock('../account/BlockedScreen', () => {
+  mockFetched.push('blocked');
+  return { BlockedScreen: (p: Record<string, unknown>) => mockScreen('blocked', p) };
+});
+jest.mock('../account/EarlyAccessScreen', () => {
+  mockFetched.push('early');
+  return { EarlyAccessScreen: (p: Record<string, unknown>) => mockScreen('early', p) };
+});
+jest.mock('./Main', () => {
+  mockFetched.push('main');
+  return { Main: (p: Record<string, unknown>) => mockScreen('main', p) };
+});
+// Work left for an idle moment runs at once, as on the phone, unless a test holds it.
+let mockHoldIdle = false;
+const mockIdle: (() => void)[] = [];
+jest.mock('../core/platform/idle', () => ({
+  whenIdle: (fn: () => void) => {
+    if (mockHoldIdle) mockIdle.push(fn);
+    else fn();
+    return () => {};
+  },
 }));
-jest.mock('../account/EarlyAccessScreen', () => ({
-  EarlyAccessScreen: (p: Record<string, unknown>) => mockScreen('early', p),
-}));
-jest.mock('./Main', () => ({ Main: (p: Record<string, unknown>) => mockScreen('main', p) }));
 jest.mock('../core/push', () => ({
   setupPush: jest.fn(async () => ''),
   dropPush: jest.fn(async () => {}),
@@ -92,6 +112,32 @@ describe('start-up behind the splash', () => {
 
   const meAfter = (ms: number, json: object, status = 200) =>
     api.on('GET', '/api/me', () => new Promise((r) => setTimeout(() => r({ status, json }), ms)));
+
+  // First in this file to draw the root: the code behind the splash has not loaded yet.
+  it("sets dark status-bar icons from the splash's first frame, before the code behind it has loaded", () => {
+    render(<Root />);
+    expect(screen.getByTestId('splash')).toHaveTextContent(/^$/);
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((b) => b.props.barStyle)).toEqual(['dark-content']);
+  });
+
+  // Next: nothing before it has fetched the screens' code.
+  it("a signed-in start fetches only the shell's code behind the splash, the other screens' once it has drawn and the app is idle", async () => {
+    mockHoldIdle = true;
+    try {
+      signIn();
+      meAfter(500, { id: 1, email: 'seller@example.com', is_active: true });
+      render(<Root />);
+      await advance(100);
+      expect(mockFetched).toEqual(['main']);
+      await advance(2500);
+      expect(screen.getByTestId('main')).toBeTruthy();
+      expect(mockFetched).toEqual(['main']);
+      await act(async () => mockIdle.splice(0).forEach((fn) => fn()));
+      expect([...mockFetched].sort()).toEqual(['auth', 'blocked', 'early', 'main']);
+    } finally {
+      mockHoldIdle = false;
+    }
+  });
 
   it('draws the splash at once, before the code behind it has loaded, and keeps that one splash until the gate opens', async () => {
     mockSplashMounts = 0;

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { loadInterfaceFont } from '../core/platform/fonts';
 import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
@@ -9,22 +8,26 @@ import { initAnalytics, setUser, track, EV } from '../core/analytics';
 import { configureForegroundPresentation, setupPush } from '../core/push';
 // The start-up path reaches only the modules it uses, not the whole client, so the
 // first bundle stays small (the bundler keeps every module an index names).
-import { me } from '../core/api/account';
+import { meAtStart } from '../core/api/account';
 import { loadSession, onAuthExpired } from '../core/api/session';
-import { deferred } from '../core/ui/deferred';
+import { whenIdle } from '../core/platform/idle';
+import { deferred, setLoadFailedView } from '../core/ui/deferred';
+import { LoadFailed } from '../core/ui/LoadFailed';
 
-// The screens behind the gate load while the splash shows.
+// The screen the gate opens on loads while the splash shows; the others once it has drawn.
 const AuthScreen = deferred(() => import('../account/AuthScreen').then((m) => m.AuthScreen));
 const BlockedScreen = deferred(() => import('../account/BlockedScreen').then((m) => m.BlockedScreen));
 const EarlyAccessScreen = deferred(() => import('../account/EarlyAccessScreen').then((m) => m.EarlyAccessScreen));
 const Main = deferred(() => import('./Main').then((m) => m.Main));
-const SCREENS = [AuthScreen, BlockedScreen, EarlyAccessScreen, Main];
+const SCREENS = { auth: AuthScreen, blocked: BlockedScreen, early: EarlyAccessScreen, main: Main };
+
+setLoadFailedView(LoadFailed);
 
 export const SPLASH_MS = 2600;
 
 export type GateState = {
   fontReady: boolean;
-  /** The screens behind the gate have loaded (or failed to, and will try again when shown). */
+  /** The code of the screen to open on has loaded (or failed to, and offers to fetch it again). */
   codeReady: boolean;
   sessionLoading: boolean;
   langReady: boolean;
@@ -35,6 +38,14 @@ export type GateState = {
 };
 
 export type Screen = 'splash' | 'auth' | 'blocked' | 'early' | 'main';
+
+/** The screen the gate opens on; a signed-in user whose record is still out counts as active. */
+export function screenFor(s: Pick<GateState, 'email' | 'active' | 'block'>): Exclude<Screen, 'splash'> {
+  if (!s.email) return 'auth';
+  if (s.block) return 'blocked';
+  if (s.active === false) return 'early';
+  return 'main';
+}
 
 /** Which one screen fills the app. */
 export function gate(s: GateState): Screen {
@@ -48,10 +59,7 @@ export function gate(s: GateState): Screen {
     (signedIn && s.active === null)
   )
     return 'splash';
-  if (!signedIn) return 'auth';
-  if (s.block) return 'blocked';
-  if (s.active === false) return 'early';
-  return 'main';
+  return screenFor(s);
 }
 
 // Once per process: how a notification shows while the app is open.
@@ -68,7 +76,8 @@ export type AppProps = {
 export function App({ bootAt, onSplash }: AppProps) {
   useLang();
   const [fontReady, setFontReady] = useState(false);
-  const [codeReady, setCodeReady] = useState(false);
+  // The screens whose code has been fetched, or has failed to be.
+  const [fetched, setFetched] = useState<ReadonlySet<Screen>>(() => new Set());
   const [sessionLoading, setSessionLoading] = useState(true);
   const [langReady, setLangReady] = useState(false);
   const [splashOver, setSplashOver] = useState(false);
@@ -89,9 +98,6 @@ export function App({ bootAt, onSplash }: AppProps) {
       .catch(() => {})
       .then(() => !gone && setFontReady(true));
     loadLang().finally(() => !gone && setLangReady(true));
-    Promise.all(SCREENS.map((c) => c.preload()))
-      .catch(() => {})
-      .then(() => !gone && setCodeReady(true));
     initAnalytics();
     loadRemoteTexts();
     loadSession()
@@ -114,7 +120,7 @@ export function App({ bootAt, onSplash }: AppProps) {
   useEffect(() => {
     if (!email) return;
     let stale = false;
-    me().then((rec) => {
+    meAtStart().then((rec) => {
       if (stale) return;
       setVerdict({ email, active: rec ? rec.active : true, block: rec?.block ?? '' });
       if (rec) {
@@ -134,15 +140,34 @@ export function App({ bootAt, onSplash }: AppProps) {
     setVerdict(null);
     setEmail(null);
   }, []);
+  // The code of the screen to open on is fetched as soon as that screen is known
+  // (the shell's for a stored session, before its record has answered). Once the
+  // gate has opened, a screen whose code is still on its way draws when it comes.
+  const [opened, setOpened] = useState(false);
+  const next = sessionLoading ? null : screenFor({ email, active, block });
+  useEffect(() => {
+    if (!next || opened || fetched.has(next)) return;
+    const settle = () => setFetched((f) => new Set(f).add(next));
+    SCREENS[next].preload().then(settle, settle);
+  }, [next, opened, fetched]);
+  const codeReady = opened || (next !== null && fetched.has(next));
   const screen = gate({ fontReady, codeReady, sessionLoading, langReady, splashOver, email, active, block });
+  if (screen !== 'splash' && !opened) setOpened(true);
 
   const splash = screen === 'splash';
+  useEffect(() => {
+    if (splash) return;
+    return whenIdle(() => {
+      for (const c of Object.values(SCREENS)) c.preload().catch(() => {});
+    });
+  }, [splash]);
+
   const label = langReady ? t('splashLoading') : '';
-  useEffect(() => onSplash(splash, label), [onSplash, splash, label]);
+  // Before the frame is painted, so the splash goes in the frame the screen comes in.
+  useLayoutEffect(() => onSplash(splash, label), [onSplash, splash, label]);
 
   return (
     <>
-      <StatusBar style="dark" />
       {screen === 'auth' ? <AuthScreen onAuthed={(e) => setEmail(e)} /> : null}
       {screen === 'blocked' ? (
         <BlockedScreen message={block} onUnblocked={() => patchVerdict({ block: '' })} onLoggedOut={signOut} />

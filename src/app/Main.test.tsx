@@ -3,8 +3,19 @@ import { screen as screenView } from '../core/analytics';
 import { Main } from './Main';
 
 // The tab screens and the profile sheet are their own units; here they only
-// show what the shell handed them and offer the callbacks it gave.
+// show what the shell handed them and offer the callbacks it gave, and note
+// when their code is fetched.
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), screen: jest.fn() }));
+const mockFetched: string[] = [];
+// Work left for an idle moment waits until a test lets it run.
+const mockIdle: (() => void)[] = [];
+jest.mock('../core/platform/idle', () => ({
+  whenIdle: (fn: () => void) => {
+    mockIdle.push(fn);
+    return () => {};
+  },
+}));
+const idle = () => act(async () => mockIdle.splice(0).forEach((fn) => fn()));
 
 function mockProbe(name: string, props: Record<string, unknown>) {
   const { Pressable: P, Text: T, View: V } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -21,24 +32,34 @@ function mockProbe(name: string, props: Record<string, unknown>) {
 }
 
 jest.mock('../home/DashScreen', () => ({ DashScreen: (p: Record<string, unknown>) => mockProbe('dash', p) }));
-jest.mock('../settings/SettingsScreen', () => ({
-  SettingsScreen: (p: Record<string, unknown>) => mockProbe('settings', p),
-}));
-jest.mock('../scanner/ScanScreen', () => ({ ScanScreen: (p: Record<string, unknown>) => mockProbe('scan', p) }));
-jest.mock('../copies/CopiesScreen', () => ({
-  CopiesScreen: (p: { onTab: (id: string) => void } & Record<string, unknown>) => {
-    const { Pressable: P, View: V } = jest.requireActual<typeof import('react-native')>('react-native');
-    return (
-      <V>
-        {mockProbe('copies', p)}
-        <P testID="copies.toHome" onPress={() => p.onTab('home')} />
-      </V>
-    );
-  },
-}));
-jest.mock('../account/ProfileSheet', () => ({
-  ProfileSheet: (p: { visible: boolean } & Record<string, unknown>) => (p.visible ? mockProbe('profile', p) : null),
-}));
+jest.mock('../settings/SettingsScreen', () => {
+  mockFetched.push('settings');
+  return { SettingsScreen: (p: Record<string, unknown>) => mockProbe('settings', p) };
+});
+jest.mock('../scanner/ScanScreen', () => {
+  mockFetched.push('scan');
+  return { ScanScreen: (p: Record<string, unknown>) => mockProbe('scan', p) };
+});
+jest.mock('../copies/CopiesScreen', () => {
+  mockFetched.push('copies');
+  return {
+    CopiesScreen: (p: { onTab: (id: string) => void } & Record<string, unknown>) => {
+      const { Pressable: P, View: V } = jest.requireActual<typeof import('react-native')>('react-native');
+      return (
+        <V>
+          {mockProbe('copies', p)}
+          <P testID="copies.toHome" onPress={() => p.onTab('home')} />
+        </V>
+      );
+    },
+  };
+});
+jest.mock('../account/ProfileSheet', () => {
+  mockFetched.push('profile');
+  return {
+    ProfileSheet: (p: { visible: boolean } & Record<string, unknown>) => (p.visible ? mockProbe('profile', p) : null),
+  };
+});
 
 const views = () => (screenView as jest.Mock).mock.calls.map((c) => c[0]);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -46,11 +67,20 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 beforeEach(() => (screenView as jest.Mock).mockClear());
 
 describe('Main', () => {
+  // First in this file: nothing before it has fetched the tabs' code.
+  it("fetches the other tabs' and the profile sheet's code only once the home has drawn and the app is idle", async () => {
+    render(<Main onLoggedOut={() => {}} />);
+    await act(async () => {});
+    expect(screen.getByTestId('dash')).toBeOnTheScreen();
+    expect(mockFetched).toEqual([]);
+    await idle();
+    expect([...mockFetched].sort()).toEqual(['copies', 'profile', 'scan', 'settings']);
+  });
+
   it('starts on the dashboard and reports one screen view per tab change', async () => {
     render(<Main onLoggedOut={() => {}} />);
     expect(screen.getByTestId('dash')).toBeOnTheScreen();
-    // The other tabs load once the first one has drawn.
-    await act(async () => {});
+    await idle();
     press('tab.home');
     press('tab.settings');
     press('tab.settings');

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screen } from '../core/analytics';
+import { whenIdle } from '../core/platform/idle';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { deferred } from '../core/ui/deferred';
 import { DashScreen } from '../home/DashScreen';
 import { LazyProfileSheet } from '../account/LazyProfileSheet';
 
-// Home is the first screen; the other tabs and the profile sheet load once it has drawn.
+// Home is the first screen; the other tabs and the profile sheet load once it has drawn and the app is idle.
 const CopiesScreen = deferred(() => import('../copies/CopiesScreen').then((m) => m.CopiesScreen));
 const ScanScreen = deferred(() => import('../scanner/ScanScreen').then((m) => m.ScanScreen));
 const SettingsScreen = deferred(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
@@ -30,9 +31,13 @@ export function Main({ onLoggedOut }: { onLoggedOut: () => void }) {
   useEffect(() => {
     screen(VIEW_NAME[tab]);
   }, [tab]);
-  useEffect(() => {
-    for (const tabScreen of TABS) tabScreen.preload().catch(() => {});
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tabScreen of TABS) tabScreen.preload().catch(() => {});
+      }),
+    [],
+  );
 
   const go = useCallback((next: TabId) => {
     if (next !== 'copies') setOpenCreate(0);

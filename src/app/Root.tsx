@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '../account/SplashScreen';
+import { DarkStatusBar } from '../core/platform/DarkStatusBar';
 import { deferred } from '../core/ui/deferred';
 
 const App = deferred(() => import('./App').then((m) => m.App));
@@ -17,6 +18,8 @@ export function Root() {
   );
   return (
     <SafeAreaProvider>
+      {/* Dark icons from the splash's first frame on, on every screen. */}
+      <DarkStatusBar />
       <App bootAt={bootAt} onSplash={onSplash} />
       {splash.showing ? <SplashScreen label={splash.label} /> : null}
     </SafeAreaProvider>

@@ -8,6 +8,7 @@ import {
   forgotPassword,
   login,
   me,
+  meAtStart,
   photoUrl,
   register,
   requestActivation,
@@ -16,8 +17,8 @@ import {
   uploadMyPhoto,
   verificationStatus,
 } from './account';
-import { meCached } from './caches';
-import { loadSession, onAuthExpired } from './session';
+import { meCached, takeStartRecord } from './caches';
+import { clearSession, loadSession, onAuthExpired, saveSession } from './session';
 import { API } from './transport';
 
 const f = freshFakeApi({ caches: true, session: true, lang: true, realTimers: true });
@@ -337,6 +338,41 @@ describe('me', () => {
     signIn();
     f.on('GET', '/api/me', 'network');
     expect(await me()).toBeNull();
+  });
+
+  describe('the start-up read, handed to the next screen that wants the record', () => {
+    const answering = () =>
+      f.on('GET', '/api/me', { json: ME }).on('GET', '/api/balance', { json: { cny_rub_rate: 12.5 } });
+
+    it('is handed on once', async () => {
+      signIn();
+      answering();
+      expect(await meAtStart()).toEqual(ANN);
+      expect(takeStartRecord()).toEqual(ANN);
+      expect(takeStartRecord()).toBeNull();
+      expect(f.calls('GET', '/api/me')).toHaveLength(1);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a later read came in between', () => me()],
+      ['the user signed out', () => clearSession()],
+      ['another account signed in', () => saveSession('tok-2', 'other@example.com')],
+    ])('is not handed on when %s', async (_label, between) => {
+      signIn();
+      answering();
+      await meAtStart();
+      await between();
+      expect(takeStartRecord()).toBeNull();
+    });
+
+    it('is not handed on when the server did not answer and the record came from memory', async () => {
+      signIn();
+      answering();
+      await me();
+      f.on('GET', '/api/me', 'network');
+      expect(await meAtStart()).toEqual(ANN);
+      expect(takeStartRecord()).toBeNull();
+    });
   });
 
   it('on 401 answers null, clears the session and signals once for concurrent answers', async () => {

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { getLang, t } from '../i18n';
 import { appendFile } from '../platform/formFile';
-import { cachedProfile, rememberProfile } from './caches';
+import { cachedProfile, dropStartRecord, keepStartRecord, rememberProfile } from './caches';
 import type { UserProfile } from './profile';
 import { accountEpoch, clearSession, reportAuthExpired, saveSession } from './session';
 import { API, AUTH_ERRORS, authRequest, getPlain, isOk, messageFor, post } from './transport';
@@ -117,16 +117,17 @@ export function toUserProfile(meData: unknown, rate: number): UserProfile {
   };
 }
 
-export async function me(): Promise<UserProfile | null> {
+/** The user record from the server, or from memory when the request failed (`fromServer` false). */
+async function readMe(): Promise<{ rec: UserProfile | null; fromServer: boolean }> {
   const epoch = accountEpoch();
   try {
     const a = await authRequest('/api/me');
-    if (a === 'signedOut') return null;
+    if (a === 'signedOut') return { rec: null, fromServer: false };
     if (a.status === 401) {
       reportAuthExpired(a.epoch);
-      return null;
+      return { rec: null, fromServer: false };
     }
-    if (!isOk(a.status) || !asStr(asObj(a.data).email)) return null;
+    if (!isOk(a.status) || !asStr(asObj(a.data).email)) return { rec: null, fromServer: false };
     let rate = 0;
     try {
       const b = await authRequest('/api/balance');
@@ -136,11 +137,25 @@ export async function me(): Promise<UserProfile | null> {
     }
     const rec = toUserProfile(a.data, rate);
     // An answer for an account that has since signed out stays out of the caches.
-    rememberProfile(rec, epoch);
-    return rec;
+    return { rec, fromServer: rememberProfile(rec, epoch) };
   } catch {
-    return epoch === accountEpoch() ? cachedProfile() : null;
+    return { rec: epoch === accountEpoch() ? cachedProfile() : null, fromServer: false };
   }
+}
+
+export async function me(): Promise<UserProfile | null> {
+  // A later read is the one to trust: the start-up's is no longer handed on.
+  dropStartRecord();
+  return (await readMe()).rec;
+}
+
+/** `me` for the start-up gate: a record the server gave also serves the next screen (`takeStartRecord`). */
+export async function meAtStart(): Promise<UserProfile | null> {
+  dropStartRecord();
+  const epoch = accountEpoch();
+  const { rec, fromServer } = await readMe();
+  if (rec && fromServer) keepStartRecord(rec, epoch);
+  return rec;
 }
 
 export async function deleteAccount(password: string): Promise<{ ok: boolean; error?: string }> {

@@ -168,6 +168,25 @@ export function cachedProfile(): UserProfile | null {
   return profileCache;
 }
 
+// The record the start-up gate has just read from the server, waiting for the
+// first screen that wants it, so that one start asks the server once.
+let startRecord: { rec: UserProfile; epoch: number } | null = null;
+
+export function keepStartRecord(rec: UserProfile, epoch: number): void {
+  startRecord = epoch === accountEpoch() ? { rec, epoch } : null;
+}
+
+export function dropStartRecord(): void {
+  startRecord = null;
+}
+
+/** The record the start-up read, once, while the same account is signed in; null otherwise. */
+export function takeStartRecord(): UserProfile | null {
+  const kept = startRecord;
+  startRecord = null;
+  return kept && kept.epoch === accountEpoch() ? kept.rec : null;
+}
+
 /** Reads a stored record against its empty form: each field keeps the type it has there. */
 function likeShape<T extends object>(empty: T, v: unknown): T {
   const o = asObj(v);
@@ -229,6 +248,7 @@ export function dashSave(period: Period, snap: DashSnapshot, epoch: number = acc
 
 export async function purgeCaches(): Promise<void> {
   profileCache = null;
+  startRecord = null;
   keysCache = null;
   dashCache = new Map();
   keysInFlight = null;

@@ -20,7 +20,16 @@ export {
   enc,
 } from './values';
 export { LIMITS, tooBig } from './limits';
-export { meCached, listKeys, warmKeys, dashCached, dashSave, purgeCaches, dropKeysCache } from './caches';
+export {
+  meCached,
+  takeStartRecord,
+  listKeys,
+  warmKeys,
+  dashCached,
+  dashSave,
+  purgeCaches,
+  dropKeysCache,
+} from './caches';
 export type { KeyRef, DashSnapshot } from './caches';
 export {
   login,
@@ -30,6 +39,7 @@ export {
   verificationStatus,
   requestActivation,
   me,
+  meAtStart,
   deleteAccount,
   uploadMyPhoto,
   photoUrl,

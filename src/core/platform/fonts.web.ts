@@ -3,11 +3,11 @@
 // family with a fontWeight as on Android. Cyrillic and basic Latin are loaded
 // before the first screen; the extended Latin face (it holds "₽") and the rest
 // are added unloaded, and the browser fetches them when a text needs them.
-import { Asset } from 'expo-asset';
+// The web export hands each font file over as its address.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets, required by path */
-// [file, unicode range, loaded before the first screen]
-type Face = [number, string, boolean];
+// [address, unicode range, loaded before the first screen]
+type Face = [string, string, boolean];
 
 const FACES: Face[] = [
   [
@@ -37,7 +37,7 @@ export async function loadInterfaceFont(): Promise<void> {
   const fonts = document.fonts as unknown as { add(f: FontFace): void };
   await Promise.all(
     FACES.map(async ([file, range, now]) => {
-      const face = new FontFace('Onest', `url(${Asset.fromModule(file).uri}) format('woff2')`, {
+      const face = new FontFace('Onest', `url(${file}) format('woff2')`, {
         weight: '400 800',
         unicodeRange: range,
       });

@@ -1,5 +1,6 @@
 import { http, HttpFailure } from './http';
 import { noteFileBytes } from './fileSizes';
+import { requestsUnderWay } from './inFlight';
 
 const MB = 1024 * 1024;
 
@@ -131,4 +132,25 @@ describe('addresses', () => {
       expect(f).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('requests under way', () => {
+  it.each<[string, Timing, number]>([
+    ['answered: until its body has been read', { headersAt: 100, bodyAt: 300 }, 300],
+    ['timed out: until it gives up at 30 s', { headersAt: 40000 }, 30000],
+  ])('%s', async (_label, timing, endsAt) => {
+    global.fetch = slowFetch(timing) as unknown as typeof fetch;
+    const run = http('https://api.example/x').catch(() => {});
+    expect(requestsUnderWay()).toBe(1);
+    await jest.advanceTimersByTimeAsync(endsAt - 1);
+    expect(requestsUnderWay()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(requestsUnderWay()).toBe(0);
+  });
+
+  it('a refused address is never under way', async () => {
+    await expect(http('/api/me')).rejects.toBeInstanceOf(HttpFailure);
+    expect(requestsUnderWay()).toBe(0);
+  });
 });

@@ -3,6 +3,7 @@
 // address that is not absolute http or https: nothing is sent then).
 // The API client catches it; nothing above the client sees it.
 import { formFileBytes, UNKNOWN_FILE_BYTES } from './fileSizes';
+import { requestStarted } from './inFlight';
 
 export type OutgoingFile = { uri: string; name: string; type: string };
 
@@ -79,6 +80,7 @@ export async function http(url: string, req: HttpRequest = {}): Promise<HttpAnsw
     controller.abort();
   };
   const started = Date.now();
+  const ended = requestStarted();
   const sent = sentFileBytes(req);
   const limit = (req.timeoutMs ?? DEFAULT_TIMEOUT_MS) + (sent === null ? 0 : forFile(sent));
   let timer = setTimeout(abort, limit);
@@ -104,6 +106,7 @@ export async function http(url: string, req: HttpRequest = {}): Promise<HttpAnsw
     throw new HttpFailure(timedOut ? 'timeout' : e instanceof Error ? e.message : 'network', timedOut);
   } finally {
     clearTimeout(timer);
+    ended();
   }
 }
 

@@ -1,5 +1,7 @@
 import { Easing, Platform } from 'react-native';
 
+export { Animated } from '../platform/animated';
+
 // react-native-web has no native animation driver and warns when asked for one.
 export const nativeDriver = Platform.OS !== 'web';
 

@@ -1,0 +1,2 @@
+// The animation toolkit the splash draws with.
+export { Animated } from 'react-native';
