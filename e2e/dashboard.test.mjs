@@ -1,17 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  startStack,
-  reset,
-  script,
-  release,
-  openApp,
-  byId,
-  signIn,
-  text,
-  untilText,
-  logged,
-} from './harness.mjs';
+import { startStack, reset, script, release, openApp, byId, signIn, text, untilText, logged } from './harness.mjs';
 
 let stack;
 before(async () => {

@@ -164,9 +164,12 @@ function fetchProbe(api) {
 /** Adds the request probe to every page of a context; call before its first page. */
 export const watchRequests = (context) => context.addInitScript(fetchProbe, new URL(API).origin);
 
-/** How many requests to the API `path` the page has started (counted in the page, as the app asks). */
-export const asked = (page, path, method = 'GET') =>
-  page.evaluate(([p, m]) => window.__net.asked.filter((r) => r.path === p && r.method === m).length, [path, method]);
+/** How many requests to the API `path` (with `method`, or any) the page has started, counted in the page as the app asks. */
+export const asked = (page, path, method) =>
+  page.evaluate(
+    ([p, m]) => window.__net.asked.filter((r) => r.path === p && (!m || r.method === m)).length,
+    [path, method ?? ''],
+  );
 
 /** Waits until the app has read and acted on the API's answer to the logged request `seq`. */
 export const handled = (page, seq, timeout = 10000) =>
