@@ -16,6 +16,7 @@ import {
   logged,
   asked,
   settled,
+  nextTasks,
 } from './harness.mjs';
 
 let stack;
@@ -36,6 +37,12 @@ async function onCopies() {
   await byId(app.page, 'tab.copies').click();
   await byId(app.page, 'copies.list').waitFor({ timeout: 10000 });
   return app;
+}
+
+/** Waits until what the last step started has its answers taken in and drawn. */
+async function answered(page) {
+  await nextTasks(page);
+  await settled(page);
 }
 
 /** Runs the page's clock in poll-sized steps, each until its answers are taken in, until the element shows. */
@@ -160,9 +167,11 @@ test('filters and search ask the server, and an empty result says so', async () 
   assert.equal(await text(page, 'copies.count.all'), '12');
   assert.equal(await text(page, 'copies.count.error'), '1');
 
+  // A new filter or search shows the spinner in place of the tiles until its answer has come.
   await byId(page, 'copies.filter.error').click();
+  await answered(page);
   await byId(page, 'tile.j5').waitFor();
-  await byId(page, 'tile.j1').waitFor({ state: 'detached' });
+  assert.equal(await byId(page, 'tile.j1').count(), 0);
   assert.match(await text(page, 'tile.j5.error'), /поставщик закрыл страницу/);
   assert.ok((await listRequests()).some((r) => r.query.status === 'error'));
 
@@ -170,8 +179,9 @@ test('filters and search ask the server, and an empty result says so', async () 
   await byId(page, 'tile.j1').waitFor();
   await byId(page, 'copies.search').fill('  модель 5 ');
   await page.clock.runFor(400);
-  await byId(page, 'tile.j2').waitFor({ state: 'detached' });
-  assert.equal(await byId(page, 'tile.j3').count(), 1);
+  await answered(page);
+  await byId(page, 'tile.j3').waitFor();
+  assert.equal(await byId(page, 'tile.j2').count(), 0);
   // The building copies keep the list polled, and a poll carries the search too, so only the text is checked.
   const searched = (await listRequests()).filter((r) => r.query.q !== undefined);
   assert.ok(searched.length >= 1);
