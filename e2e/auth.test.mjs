@@ -1,6 +1,19 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, control, openApp, byId, signIn, API, text } from './harness.mjs';
+import {
+  startStack,
+  reset,
+  script,
+  requestLog,
+  control,
+  openApp,
+  byId,
+  signIn,
+  API,
+  text,
+  asked,
+  settled,
+} from './harness.mjs';
 
 // The browser runs with a Russian locale, so the screens speak Russian.
 const RU = {
@@ -178,16 +191,17 @@ test('the early-access screen notices the approval at its first 20000 ms poll', 
   await byId(page, 'success').waitFor();
   await page.clock.runFor(1500);
   await byId(page, 'early').waitFor({ timeout: 10000 });
-  const shownAt = (await requestLog()).filter((r) => r.path === '/api/me').length;
+  // Counted once nothing is out, in the page (what the app asks) and on the server.
+  await settled(page);
+  const shownAt = await asked(page, '/api/me');
+  const meLogged = async () => (await requestLog()).filter((r) => r.path === '/api/me').length;
+  const loggedAt = await meLogged();
 
   await setUser({ email: 'pending@example.com', active: true });
   await page.clock.runFor(19000);
-  await page.waitForTimeout(300);
-  assert.equal(
-    (await requestLog()).filter((r) => r.path === '/api/me').length,
-    shownAt,
-    'asked before the first interval',
-  );
+  assert.equal(await asked(page, '/api/me'), shownAt, 'asked before the first interval');
+  await settled(page);
+  assert.equal(await meLogged(), loggedAt, 'asked before the first interval');
   assert.equal(await byId(page, 'early').count(), 1);
   await page.clock.runFor(1000);
   await byId(page, 'main').waitFor({ timeout: 10000 });
@@ -204,8 +218,12 @@ test('a blocked account sees the server text until the block is lifted', async (
   assert.equal(await text(page, 'blocked.message'), 'Аккаунт заблокирован за нарушение правил площадки.');
 
   await setUser({ email: 'blocked@example.com', block: 'Другая причина' });
+  await settled(page);
+  const polls = await asked(page, '/api/me');
   await page.clock.runFor(20000);
-  await page.waitForTimeout(300);
+  // The poll went and its answer was taken in, yet the text shown stays.
+  assert.equal(await asked(page, '/api/me'), polls + 1);
+  await settled(page);
   assert.equal(await text(page, 'blocked.message'), 'Аккаунт заблокирован за нарушение правил площадки.');
 
   await setUser({ email: 'blocked@example.com', block: '' });

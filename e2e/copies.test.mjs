@@ -1,6 +1,23 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, startStack, reset, requestLog, control, openApp, byId, signIn, text } from './harness.mjs';
+import {
+  API,
+  startStack,
+  reset,
+  script,
+  release,
+  requestLog,
+  control,
+  openApp,
+  byId,
+  signIn,
+  text,
+  untilText,
+  logged,
+  asked,
+  settled,
+  nextTasks,
+} from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -9,8 +26,8 @@ before(async () => {
 after(async () => stack?.stop());
 beforeEach(reset);
 
-const listRequests = async () =>
-  (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/api/cardcopy/tasks');
+const TASKS = '/api/cardcopy/tasks';
+const listRequests = async () => (await requestLog()).filter((r) => r.method === 'GET' && r.path === TASKS);
 
 /** Signed in on a page with Playwright's clock, on the copies tab with its list drawn. */
 async function onCopies() {
@@ -22,11 +39,18 @@ async function onCopies() {
   return app;
 }
 
-/** Runs the page's clock in poll-sized steps until the element shows. */
+/** Waits until what the last step started has its answers taken in and drawn. */
+async function answered(page) {
+  await nextTasks(page);
+  await settled(page);
+}
+
+/** Runs the page's clock in poll-sized steps, each until its answers are taken in, until the element shows. */
 async function pollUntil(page, id, step, max = 20) {
   for (let i = 0; i < max; i++) {
     if (await byId(page, id).count()) return;
     await page.clock.runFor(step);
+    await settled(page);
   }
   await byId(page, id).waitFor({ timeout: 5000 });
 }
@@ -51,22 +75,37 @@ async function publishAsSeller(job) {
 }
 
 test('building copies show queue place, stage and percentage, then turn ready; then the list poll stops', async () => {
-  const { page, context } = await onCopies();
+  // The first list and the first poll are held: the first answer is read while the next one cannot come yet.
+  await script({ method: 'GET', path: TASKS, hold: true, tag: 'first', times: 2 });
+  const app = await openApp(stack.browser, { clock: true });
+  const { page, context } = app;
+  await signIn(page);
+  await byId(page, 'main').waitFor({ timeout: 15000 });
+  await byId(page, 'tab.copies').click();
+  const [load] = await logged((log) => log.filter((r) => r.scripted === 'first'));
+  await release({ seq: load.seq });
+  await byId(page, 'copies.list').waitFor({ timeout: 10000 });
   assert.match(await text(page, 'tile.j9.status'), /^В очереди · 1$/);
   assert.match(await text(page, 'tile.j8.pct'), /^\d+%$/);
   assert.equal(await text(page, 'tile.j8.stage'), 'Заполняем карточку Wildberries');
 
   await page.clock.runFor(2000);
+  await logged((log) => log.filter((r) => r.scripted === 'first').length === 2);
+  await release({ tag: 'first' });
   await page.locator('[data-testid="tile.j9.status"]', { hasText: '%' }).waitFor({ timeout: 5000 });
 
   await pollUntil(page, 'tile.j9.open', 2000);
   for (const id of ['j7', 'j8', 'j9']) assert.equal(await text(page, `tile.${id}.open`), 'Проверить карточку');
   assert.equal(await byId(page, 'tile.j9.pct').count(), 0);
 
+  await settled(page);
   const polls = await listRequests();
   assert.ok(polls.length >= 6, `only ${polls.length} list requests`);
   assert.ok(polls.every((r) => r.query.limit === '24' && r.query.offset === undefined && /^Bearer /.test(r.auth)));
+  const askedBefore = await asked(page, TASKS);
   await page.clock.runFor(12000);
+  assert.equal(await asked(page, TASKS), askedBefore, 'the list was polled with nothing building');
+  await settled(page);
   assert.equal((await listRequests()).length, polls.length, 'the list was polled with nothing building');
   await context.close();
 });
@@ -85,6 +124,8 @@ test('a publication shows its rings, then success on Wildberries and errors on O
     // The number goes once the ring has its result, so it is read without waiting.
     for (const pct of await byId(page, 'tile.j1.ring.wb.pct').allTextContents()) seen.add(pct.trim());
     await page.clock.runFor(500);
+    // Each answer is taken in and drawn before it is looked at.
+    await settled(page);
   }
   await byId(page, 'tile.j1.ring.wb.mark.ok').waitFor();
   await byId(page, 'tile.j1.ring.ozon.mark.error').waitFor();
@@ -100,20 +141,24 @@ test('a publication shows its rings, then success on Wildberries and errors on O
 
   const progress = async (id) =>
     (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === id);
-  const asked = (await progress(pubId)).length;
-  assert.equal(asked, 4);
+  await settled(page);
+  const polled = (await progress(pubId)).length;
+  assert.equal(polled, 4);
+  const askedBefore = await asked(page, '/api/cardcopy/job');
   await page.clock.runFor(9000);
-  assert.equal((await progress(pubId)).length, asked, 'a finished publication was still polled');
+  assert.equal(await asked(page, '/api/cardcopy/job'), askedBefore, 'a finished publication was still polled');
+  await settled(page);
+  assert.equal((await progress(pubId)).length, polled, 'a finished publication was still polled');
 
   await byId(page, 'tile.j1.retry').click();
-  await page.clock.runFor(100);
-  const log = await requestLog();
-  const retry = log.find((r) => r.method === 'POST' && r.path === '/api/cardcopy/republish');
+  const retry = await logged((log) => log.find((r) => r.method === 'POST' && r.path === '/api/cardcopy/republish'));
   assert.deepEqual(retry.body, { job: 'j1', only: ['ozon'] });
+  // Followed from its answer on: the next round is a full poll interval after it.
+  await settled(page);
   await page.clock.runFor(3000);
   await byId(page, 'tile.j1.ring.ozon').waitFor();
   assert.equal(await byId(page, 'tile.j1.ring.wb').count(), 0);
-  assert.ok((await progress('pub2')).length >= 1, 'the new publication is not followed');
+  await logged((log) => log.find((r) => r.path === '/api/cardcopy/job' && r.query.id === 'pub2'));
   await context.close();
 });
 
@@ -122,19 +167,25 @@ test('filters and search ask the server, and an empty result says so', async () 
   assert.equal(await text(page, 'copies.count.all'), '12');
   assert.equal(await text(page, 'copies.count.error'), '1');
 
+  // A new filter or search shows the spinner in place of the tiles until its answer has come.
   await byId(page, 'copies.filter.error').click();
+  await answered(page);
   await byId(page, 'tile.j5').waitFor();
-  await byId(page, 'tile.j1').waitFor({ state: 'detached' });
+  assert.equal(await byId(page, 'tile.j1').count(), 0);
   assert.match(await text(page, 'tile.j5.error'), /поставщик закрыл страницу/);
-  assert.equal((await listRequests()).at(-1).query.status, 'error');
+  assert.ok((await listRequests()).some((r) => r.query.status === 'error'));
 
   await byId(page, 'copies.filter.all').click();
   await byId(page, 'tile.j1').waitFor();
   await byId(page, 'copies.search').fill('  модель 5 ');
   await page.clock.runFor(400);
-  await byId(page, 'tile.j2').waitFor({ state: 'detached' });
-  assert.equal(await byId(page, 'tile.j3').count(), 1);
-  assert.equal((await listRequests()).filter((r) => r.query.q === 'модель 5').length, 1);
+  await answered(page);
+  await byId(page, 'tile.j3').waitFor();
+  assert.equal(await byId(page, 'tile.j2').count(), 0);
+  // The building copies keep the list polled, and a poll carries the search too, so only the text is checked.
+  const searched = (await listRequests()).filter((r) => r.query.q !== undefined);
+  assert.ok(searched.length >= 1);
+  assert.deepEqual([...new Set(searched.map((r) => r.query.q))], ['модель 5']);
 
   await byId(page, 'copies.search').fill('нет такого');
   await page.clock.runFor(400);
@@ -167,9 +218,19 @@ test('scrolling to the end reads the next page at the number of jobs held', asyn
   const { page, context } = await onCopies();
   await byId(page, 'tile.p0').waitFor();
   await page.mouse.move(200, 600);
+  const list = byId(page, 'copies.list');
   for (let i = 0; i < 30 && !(await byId(page, 'tile.p39').count()); i++) {
+    const at = await list.evaluate((e) => [e.scrollTop, e.scrollHeight]);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(100);
+    // The list moves, or it stands at its end until the next page has made it longer.
+    await page.waitForFunction(
+      ([top, height]) => {
+        const e = document.querySelector('[data-testid="copies.list"]');
+        return e.scrollTop !== top || e.scrollHeight !== height;
+      },
+      at,
+      { timeout: 10000 },
+    );
   }
   await byId(page, 'tile.p39').waitFor({ state: 'attached', timeout: 5000 });
   const pages = (await listRequests()).filter((r) => r.query.offset !== undefined);
@@ -188,6 +249,7 @@ test('delete asks first: cancel sends nothing, confirm deletes and the list relo
   await byId(page, 'dialog.button.0').click();
   await byId(page, 'dialog').waitFor({ state: 'detached' });
   const deletes = async () => (await requestLog()).filter((r) => r.path === '/api/cardcopy/delete-task');
+  assert.equal(await asked(page, '/api/cardcopy/delete-task', 'POST'), 0);
   assert.equal((await deletes()).length, 0);
 
   await byId(page, 'tile.j2.delete').click();
@@ -197,6 +259,6 @@ test('delete asks first: cancel sends nothing, confirm deletes and the list relo
     (await deletes()).map((r) => r.body),
     [{ job: 'j2' }],
   );
-  assert.equal(await text(page, 'copies.count.all'), '11');
+  await untilText(page, 'copies.count.all', '11');
   await context.close();
 });

@@ -127,8 +127,12 @@ test('covers are dropped, picked, viewed, archived and one is redrawn; the publi
   assert.equal(regen.body.ref_data, `data:image/png;base64,${REF_PNG.toString('base64')}`);
   await logged((log) => coverSaves(log).find((r) => r.body.index === 0 && r.body.url === REDRAWN));
 
-  // The new picture shows at once in the grid and in the viewer.
-  assert.ok((await srcs(page, 'cover.0')).some((s) => s.includes('/regen/r1.jpg')));
+  // The new picture shows in the grid and in the viewer.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="cover.0"] img, img[data-testid="cover.0"]')].some((e) =>
+      e.src.includes('/regen/r1.jpg'),
+    ),
+  );
   await byId(page, 'cover.0').click();
   await byId(page, 'lightbox').waitFor();
   assert.ok((await srcs(page, 'lightbox')).some((s) => s.includes('/regen/r1.jpg')));

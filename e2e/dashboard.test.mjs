@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn, text, untilText } from './harness.mjs';
+import { startStack, reset, script, release, openApp, byId, signIn, text, untilText, logged } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -16,8 +16,16 @@ async function onDashboard(email, password) {
   return app;
 }
 
-const dashRequests = async (path) =>
-  (await requestLog()).filter((r) => r.path === `/api/dashboard/${path}`).map((r) => r.query);
+/** The queries of the requests to one dashboard path, once there are `n` of them. */
+const dashRequests = (path, n) =>
+  logged((log) => {
+    const found = log.filter((r) => r.path === `/api/dashboard/${path}`).map((r) => r.query);
+    return found.length >= n ? found : null;
+  });
+
+/** The greeting comes with the seller's record, which may answer after the figures. */
+const greeted = (page, name) =>
+  page.locator('[data-testid="dash.greeting"]', { hasText: new RegExp(`, ${name}$`) }).waitFor();
 
 // The tooltip's long date of position t in an n-day window, as the app writes it in Russian.
 const dayLabel = (t, n) =>
@@ -39,7 +47,7 @@ test("the dashboard shows today's figures, switches periods and scrubs the chart
   await untilText(page, 'dash.kpi.orders', '14');
   assert.equal(await text(page, 'dash.kpi.sum'), '9 870 ¥');
   assert.equal(await text(page, 'dash.kpi.avg'), '705 ¥');
-  assert.match(await text(page, 'dash.greeting'), /, Анна$/);
+  await greeted(page, 'Анна');
   assert.equal(await text(page, 'dash.sub'), '7 дней · WB + Ozon');
   assert.equal(await byId(page, 'dash.nokeys').count(), 0);
 
@@ -52,11 +60,11 @@ test("the dashboard shows today's figures, switches periods and scrubs the chart
   await untilText(page, 'dash.sub', '30 дней · WB + Ozon');
 
   assert.deepEqual(
-    (await dashRequests('kpi')).map((q) => q.period),
+    (await dashRequests('kpi', 3)).map((q) => q.period),
     ['today', 'week', 'month'],
   );
   assert.deepEqual(
-    (await dashRequests('orders-by-day')).map((q) => [q.days, q.mp]),
+    (await dashRequests('orders-by-day', 3)).map((q) => [q.days, q.mp]),
     [
       ['7', 'wb,ozon'],
       ['7', 'wb,ozon'],
@@ -89,18 +97,22 @@ test('after a reload the cached figures show before the server answers', async (
   const { page, context } = await onDashboard();
   await untilText(page, 'dash.kpi.orders', '14');
 
-  // The next figures come slowly and differ, so the first ones on screen must be the cached ones.
+  // The next figures differ and are held, so the first ones on screen must be the cached ones.
   await script({
     method: 'GET',
     path: '/api/dashboard/kpi',
-    delayMs: 2500,
+    hold: true,
+    tag: 'slow',
+    times: 1,
     status: 200,
     body: { ok: true, orders: 77, revenue: 1000, avg_check: 13, spark_orders: [], spark_revenue: [] },
   });
   await page.reload();
   await byId(page, 'dash').waitFor({ timeout: 10000 });
-  await untilText(page, 'dash.kpi.orders', '14', 1500);
+  await untilText(page, 'dash.kpi.orders', '14');
   assert.equal(await text(page, 'dash.kpi.sum'), '9 870 ¥');
+  await logged((log) => log.find((r) => r.scripted === 'slow'));
+  await release({ tag: 'slow' });
   await untilText(page, 'dash.kpi.orders', '77', 5000);
   assert.equal(await text(page, 'dash.kpi.sum'), '1 000 ¥');
   await context.close();
@@ -114,6 +126,6 @@ test('a seller without marketplace keys sees the note', async () => {
     'Подключите кабинет Wildberries или Ozon в настройках, чтобы видеть заказы',
   );
   await untilText(page, 'dash.kpi.orders', '0');
-  assert.match(await text(page, 'dash.greeting'), /, Ольга$/);
+  await greeted(page, 'Ольга');
   await context.close();
 });

@@ -98,12 +98,103 @@ export async function control(pathname, body) {
 }
 
 export const reset = () => control('reset', {});
+/** Scripts an answer or a fault per path; with `hold` the request waits for `release`, with `tag` its log entry says so. */
 export const script = (s) => control('script', s);
+/** Lets held requests go on: `{tag}` or `{seq}`; gives the numbers released. */
+export const release = async (which) => (await control('release', which)).released;
 export const requestLog = async () => (await control('log')).api;
 
-/** A fresh page (its own storage) at a phone-sized viewport. */
+/**
+ * Runs in the page before the app: counts the requests the app starts, and notes each
+ * answer from the API once the app has read it and run what follows (two tasks later,
+ * through MessageChannel, which a faked clock leaves alone). The API's answers carry
+ * their log number in X-Seq.
+ */
+function fetchProbe(api) {
+  const later = (f) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      f();
+    };
+    c.port2.postMessage(null);
+  };
+  const net = { asked: [], open: 0, handled: [] };
+  Object.defineProperty(window, '__net', { value: net });
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const req = input instanceof Request ? input : null;
+    const url = new URL(req ? req.url : String(input), location.href);
+    const method = String(init?.method ?? req?.method ?? 'GET').toUpperCase();
+    if (url.origin === api) net.asked.push({ method, path: url.pathname });
+    net.open++;
+    let seq = 0;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      later(() =>
+        later(() => {
+          net.open--;
+          if (seq) net.handled.push(seq);
+        }),
+      );
+    };
+    return realFetch.call(this, input, init).then(
+      (res) => {
+        if (url.origin === api) seq = Number(res.headers.get('x-seq')) || 0;
+        for (const m of ['text', 'json', 'arrayBuffer', 'blob', 'formData']) {
+          const read = res[m];
+          res[m] = function () {
+            const p = read.call(this);
+            p.then(close, close);
+            return p;
+          };
+        }
+        return res;
+      },
+      (e) => {
+        close();
+        throw e;
+      },
+    );
+  };
+}
+
+/** Adds the request probe to every page of a context; call before its first page. */
+export const watchRequests = (context) => context.addInitScript(fetchProbe, new URL(API).origin);
+
+/** How many requests to the API `path` (with `method`, or any) the page has started, counted in the page as the app asks. */
+export const asked = (page, path, method) =>
+  page.evaluate(
+    ([p, m]) => window.__net.asked.filter((r) => r.path === p && (!m || r.method === m)).length,
+    [path, method ?? ''],
+  );
+
+/** Waits until the app has read and acted on the API's answer to the logged request `seq`. */
+export const handled = (page, seq, timeout = 10000) =>
+  page.waitForFunction((n) => window.__net.handled.includes(n), seq, { timeout });
+
+/** Waits until every request the page started has its answer read and acted on. */
+export const settled = (page, timeout = 10000) =>
+  page.waitForFunction(() => window.__net.open === 0, null, { timeout });
+
+/** Runs the page's own task queue twice round, so that what a click started has started its requests. */
+export const nextTasks = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const c = new MessageChannel();
+        let n = 0;
+        c.port1.onmessage = () => (++n < 2 ? c.port2.postMessage(null) : (c.port1.close(), done()));
+        c.port2.postMessage(null);
+      }),
+  );
+
+/** A fresh page (its own storage) at a phone-sized viewport, with the request probe. */
 export async function openApp(browser, { clock = false, viewport = { width: 400, height: 860 } } = {}) {
   const context = await browser.newContext({ viewport, locale: 'ru-RU' });
+  await watchRequests(context);
   const page = await context.newPage();
   if (clock) await page.clock.install();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -133,7 +224,7 @@ export async function signIn(page, email = 'seller@example.com', password = 'sec
   await byId(page, 'auth.submit').click();
 }
 
-/** Waits until the server's request log holds what `pick` finds there. */
+/** Waits until the server's request log holds what `pick` finds there (polling the log, not the clock). */
 export async function logged(pick, ms = 10000) {
   const end = Date.now() + ms;
   for (;;) {

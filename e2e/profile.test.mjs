@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test';
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, control, openApp, byId, signIn } from './harness.mjs';
+import { startStack, reset, script, requestLog, control, openApp, byId, signIn, asked, settled } from './harness.mjs';
 
 // 1×1 PNG, picked through the browser's file chooser.
 const PNG = Buffer.from(
@@ -114,6 +114,8 @@ test('deleting the account needs the password, then returns to sign-in without u
   await byId(page, 'del.go').click();
   await byId(page, 'auth').waitFor({ timeout: 10000 });
   assert.equal(await page.evaluate(() => window.sessionStorage.getItem('ks_token')), null);
+  await settled(page);
+  assert.equal(await asked(page, '/api/push/unregister'), 0);
   const log = await requestLog();
   assert.equal(log.filter((r) => r.path === '/api/me/delete').length, 2);
   assert.equal(log.filter((r) => r.path === '/api/push/unregister').length, 0);

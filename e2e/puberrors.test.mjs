@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, WEB, startStack, reset, requestLog, control, byId, signIn } from './harness.mjs';
+import { API, WEB, startStack, reset, requestLog, control, byId, signIn, logged, watchRequests } from './harness.mjs';
 
 const OZON_LINES = ['Не заполнена характеристика «Бренд»', 'Фото меньше 700×700 точек'];
 
@@ -14,6 +14,7 @@ beforeEach(reset);
 /** The app in a language of choice, with window.open recorded instead of leaving the page. */
 async function openIn(lang) {
   const context = await stack.browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'ru-RU' });
+  await watchRequests(context);
   await context.addInitScript((code) => {
     window.sessionStorage.setItem('ks.lang', code);
     window.__opened = [];
@@ -86,8 +87,8 @@ test('a refused publication: the errors sheet shows the translated lines and lea
   await byId(page, 'puberrors.open').click();
   await byId(page, 'review').waitFor();
   await sheet.waitFor({ state: 'detached' });
-  const cardReads = (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === 'j1');
-  assert.ok(cardReads.length >= 1, 'the review sheet did not read the card');
+  // The sheet opens at once and reads the card meanwhile.
+  await logged((log) => log.find((r) => r.path === '/api/cardcopy/job' && r.query.id === 'j1'));
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, openApp, byId, signIn, logged } from './harness.mjs';
+import { startStack, reset, script, release, openApp, byId, signIn, logged } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -54,13 +54,19 @@ test('characteristic values are picked and typed, the Ozon category is changed, 
   await byId(page, `${CARE}.input`).press('Enter');
   await byId(page, `${CARE}.chip.0`).waitFor();
 
-  const saved = await logged((log) =>
-    log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'charc' && r.body.name === 'Цвет'),
-  );
-  assert.deepEqual(saved.at(-1).body.values, ['синий', 'серый', 'белый меланж']);
+  // Each pick saves; the last save sent carries all three.
+  const colours = ['синий', 'серый', 'белый меланж'];
+  const saved = await logged((log) => {
+    const all = log.filter(
+      (r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'charc' && r.body.name === 'Цвет',
+    );
+    return all.length && JSON.stringify(all.at(-1).body.values) === JSON.stringify(colours) ? all : null;
+  });
+  assert.deepEqual(saved.at(-1).body.values, colours);
 
   // The Ozon category: its banner runs through both stages, then the new characteristics stand.
-  await script({ method: 'POST', path: '/api/cardcopy/charcs-ozon', delayMs: 1200, times: 1 });
+  // The characteristics are held until their stage has been seen.
+  await script({ method: 'POST', path: '/api/cardcopy/charcs-ozon', hold: true, tag: 'charcs', times: 1 });
   await byId(page, 'review.mp.ozon').click();
   await byId(page, 'review.field.category').click();
   await byId(page, 'review.catPicker.search').fill('Худи');
@@ -69,6 +75,8 @@ test('characteristic values are picked and typed, the Ozon category is changed, 
   );
   await byId(page, 'review.catPicker.row.0').click();
   await page.getByText('Получаем поля категории…').waitFor({ timeout: 5000 });
+  await logged((log) => log.find((r) => r.scripted === 'charcs'));
+  await release({ tag: 'charcs' });
   await page.getByText('Заполняем поля новой категории…').waitFor({ timeout: 5000 });
   await byId(page, 'review.catStage').waitFor({ state: 'detached', timeout: 15000 });
   await byId(page, 'review.catPending').waitFor();
@@ -185,10 +193,12 @@ test('sizes are switched off and edited, a barcode typed, a price applied from t
       [2, false, '48', 4295004],
     ],
   );
-  const saved = await logged((log) =>
-    log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'price'),
-  );
-  assert.deepEqual(saved.at(-1).body, { job: 'j1', field: 'price', mp: 'wb', ci: 0, value: String(sell) });
+  const want = { job: 'j1', field: 'price', mp: 'wb', ci: 0, value: String(sell) };
+  const saved = await logged((log) => {
+    const all = log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'price');
+    return all.length && JSON.stringify(all.at(-1).body) === JSON.stringify(want) ? all : null;
+  });
+  assert.deepEqual(saved.at(-1).body, want);
   await context.close();
 });
 

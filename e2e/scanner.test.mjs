@@ -135,9 +135,12 @@ test('photos, a spoken description, price and dimensions build a copy that shows
     while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
     const top = box.scrollTop;
     const seen = new Promise((done) => box.addEventListener('scroll', done, { once: true }));
+    const ended = new Promise((done) => box.addEventListener('scrollend', done, { once: true }));
     box.scrollTop = top > 0 ? 0 : 30;
     await seen;
-    await new Promise((done) => setTimeout(done, 150));
+    // Past the scroll's end and the frame after it, so every handler of the scroll has run.
+    await ended;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     return box.scrollTop !== top;
   });
   assert.ok(scrolled, 'the step did not scroll');

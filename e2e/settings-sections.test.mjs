@@ -2,7 +2,20 @@
 // with cargo and Ozon tariffs, default brands, price settings and extra costs.
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, requestLog, openApp, byId, signIn, logged, text, untilText } from './harness.mjs';
+import {
+  startStack,
+  reset,
+  script,
+  requestLog,
+  openApp,
+  byId,
+  signIn,
+  logged,
+  text,
+  untilText,
+  asked,
+  nextTasks,
+} from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -168,6 +181,8 @@ test('price settings: a bad number is refused, a refused save shows no "saved", 
   await field('markup').fill('1,5,0');
   await byId(page, 'price.save').click();
   assert.equal(await text(page, 'price.problem'), 'Наценка на товар: введите одно число');
+  await nextTasks(page);
+  assert.equal(await asked(page, '/api/calc-settings', 'POST'), 0);
   assert.deepEqual(await posts('/api/calc-settings'), []);
 
   await script({
@@ -209,7 +224,9 @@ test('a price settings load that fails leaves the fields empty and Save unavaila
   for (const k of ['tax', 'payment', 'delivery', 'markup'])
     assert.equal(await byId(page, `price.f.${k}`).inputValue(), '');
   await byId(page, 'price.save').click({ force: true });
-  await page.waitForTimeout(300);
+  // Whatever the press started has started by now: no save was asked for.
+  await nextTasks(page);
+  assert.equal(await asked(page, '/api/calc-settings', 'POST'), 0);
   assert.deepEqual(await posts('/api/calc-settings'), []);
   await context.close();
 });

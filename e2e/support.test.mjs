@@ -1,7 +1,19 @@
 import { test, before, after, beforeEach } from 'node:test';
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { startStack, reset, requestLog, control, openApp, byId, signIn, API } from './harness.mjs';
+import {
+  startStack,
+  reset,
+  requestLog,
+  control,
+  openApp,
+  byId,
+  signIn,
+  API,
+  logged,
+  asked,
+  settled,
+} from './harness.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -73,6 +85,8 @@ test('a ticket with a photo is opened, and the staff reply shows with the next p
   const file = (await requestLog()).find((r) => r.method === 'GET' && r.path.startsWith('/api/support/files/'));
   assert.match(file.auth, /^Bearer /);
 
+  // Nothing out when the staff answers, so only the next poll can bring the reply.
+  await settled(page);
   await staffReply(2, 'Посмотрим сегодня');
   assert.equal(await page.getByText('Посмотрим сегодня').count(), 0);
   const reads = await count('GET', '/api/support/tickets/2');
@@ -83,10 +97,11 @@ test('a ticket with a photo is opened, and the staff reply shows with the next p
   await byId(page, 'thread.input').fill('Спасибо!');
   await byId(page, 'thread.send').click();
   await page.getByText('Спасибо!').waitFor();
-  const sent = (await requestLog())
-    .filter((r) => r.method === 'POST' && r.path === '/api/support/tickets/2/messages')
-    .at(-1);
+  const sent = await logged((log) =>
+    log.find((r) => r.method === 'POST' && r.path === '/api/support/tickets/2/messages' && r.body?.parts),
+  );
   assert.deepEqual(sent.body.parts, [{ name: 'body', value: 'Спасибо!' }]);
+  await settled(page);
   // Redraws, a poll and a send later, the thread has still fetched its picture once.
   const pictures = (await requestLog()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/support/files/'));
   assert.equal(pictures.length, 1);
@@ -101,9 +116,13 @@ test('the tickets are polled while the sheet is open and never after it closes',
   await waitForCount('GET', '/api/support/tickets', first + 1);
   await byId(page, 'support.close').click();
   await byId(page, 'support').waitFor({ state: 'detached' });
-  const settled = await count('GET', '/api/support/tickets');
+  await settled(page);
+  const listed = await count('GET', '/api/support/tickets');
+  const askedBefore = await asked(page, '/api/support/tickets');
   await page.clock.runFor(POLL_MS * 3);
-  assert.equal(await count('GET', '/api/support/tickets'), settled);
+  assert.equal(await asked(page, '/api/support/tickets'), askedBefore);
+  await settled(page);
+  assert.equal(await count('GET', '/api/support/tickets'), listed);
   assert.equal(await byId(page, 'profile').isVisible(), true);
   await context.close();
 });
@@ -136,8 +155,17 @@ test('an expired session returns to sign-in once, and the polls end with the she
   await byId(page, 'auth').waitFor({ timeout: 10000 });
   assert.equal(await page.evaluate(() => window.sessionStorage.getItem('ks_token')), null);
 
+  // What was out when the sign-in screen came back is answered first; nothing may start after.
+  await settled(page);
   const before = await requestLog();
+  const startedBefore = await page.evaluate(() => window.__net.asked.length);
   await page.clock.runFor(POLL_MS * 3);
+  assert.equal(
+    await page.evaluate(() => window.__net.asked.length),
+    startedBefore,
+    'requests went on after the sign-in screen came back',
+  );
+  await settled(page);
   const after = await requestLog();
   assert.equal(after.length, before.length, 'requests went on after the sign-in screen came back');
   assert.equal(await byId(page, 'auth').count(), 1);

@@ -1,5 +1,8 @@
 // The stand-in server's core: routing, CORS, the request log, scripted faults.
 // In-memory and deterministic; never part of the app bundle.
+// Every logged request's answer carries its log number (X-Seq), so a test can tell
+// which answer the browser got for which request; a scripted request is marked in the
+// log with the script's tag, and a held one waits until a test releases it.
 'use strict';
 const http = require('node:http');
 
@@ -60,6 +63,8 @@ function createServer(name) {
   const routes = [];
   const log = [];
   let scripts = [];
+  // Requests a script holds: {entry, go, stop}, until released or the world is reset.
+  let held = [];
 
   function route(method, pattern, handler) {
     routes.push({ method, ...compile(pattern), handler });
@@ -73,6 +78,7 @@ function createServer(name) {
       'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
       'Access-Control-Allow-Headers': 'Authorization,Content-Type',
       'Access-Control-Max-Age': '600',
+      'Access-Control-Expose-Headers': 'X-Seq',
       Vary: 'Origin',
     };
   }
@@ -120,18 +126,34 @@ function createServer(name) {
       body,
     };
     log.push(entry);
+    // What the log says of the answer: its status, or "dropped".
+    const answer = (out) => {
+      entry.answered = out.status ?? 200;
+      send(res, req, { ...out, headers: { ...(out.headers || {}), 'X-Seq': String(entry.seq) } });
+    };
     const script = scripts.find(
       (s) => (s.method || req.method) === req.method && s.path === url.pathname && s.times !== 0,
     );
     if (script) {
       if (script.times > 0) script.times--;
+      entry.scripted = script.tag || true;
+      if (script.hold) {
+        const go = await new Promise((resolve) => {
+          held.push({ entry, go: () => resolve(true), stop: () => resolve(false) });
+        });
+        if (!go) {
+          req.socket.destroy();
+          return;
+        }
+      }
       if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
       if (script.drop) {
+        entry.answered = 'dropped';
         req.socket.destroy();
         return;
       }
       if (script.status !== undefined || script.body !== undefined) {
-        send(res, req, { status: script.status ?? 200, json: script.body ?? {} });
+        answer({ status: script.status ?? 200, json: script.body ?? {} });
         return;
       }
     }
@@ -143,23 +165,37 @@ function createServer(name) {
       r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
       try {
         const out = await r.handler({ ...entry, params, headers: req.headers, rawBody: buf });
-        send(res, req, out || { status: 204, json: {} });
+        answer(out || { status: 204, json: {} });
       } catch (e) {
-        send(res, req, { status: 500, json: { error: String(e && e.message) } });
+        answer({ status: 500, json: { error: String(e && e.message) } });
       }
       return;
     }
-    send(res, req, { status: 404, json: { error: 'not_found' } });
+    answer({ status: 404, json: { error: 'not_found' } });
+  }
+
+  /** Lets held requests go on, those with `seq` or else those of `tag` (every one without either); gives their numbers. */
+  function release({ tag, seq } = {}) {
+    const going = held.filter(
+      (h) => (seq === undefined || h.entry.seq === seq) && (tag === undefined || h.entry.scripted === tag),
+    );
+    held = held.filter((h) => !going.includes(h));
+    for (const h of going) h.go();
+    return going.map((h) => h.entry.seq);
   }
 
   return {
     route,
     log,
+    release,
     setScripts: (s) => (scripts = s),
     addScript: (s) => scripts.unshift({ times: -1, ...s }),
     clear: () => {
       log.length = 0;
       scripts = [];
+      // A request held for an earlier test never answers into the next one.
+      for (const h of held) h.stop();
+      held = [];
     },
     listen(port, ctx) {
       const srv = http.createServer((req, res) => {

@@ -69,9 +69,12 @@ const ctx = {
         site.clear();
         return send(res, req, { json: { ok: true } });
       case 'POST /__control/script':
-        // {path, method?, status?, body?, delayMs?, drop?, times?, server?}
+        // {path, method?, status?, body?, delayMs?, drop?, hold?, tag?, times?, server?}
         target.addScript(body);
         return send(res, req, { json: { ok: true } });
+      case 'POST /__control/release':
+        // Lets held requests go on: {seq?, tag?, server?}
+        return send(res, req, { json: { released: target.release(body) } });
       case 'GET /__control/log':
         return send(res, req, { json: { api: api.log, site: site.log } });
       case 'POST /__control/state':
