@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, startStack, reset, requestLog, control, openApp, byId, signIn, text } from './harness.mjs';
+import { API, startStack, reset, requestLog, control, script, openApp, byId, signIn, text } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -114,6 +114,26 @@ test('a publication shows its rings, then success on Wildberries and errors on O
   await byId(page, 'tile.j1.ring.ozon').waitFor();
   assert.equal(await byId(page, 'tile.j1.ring.wb').count(), 0);
   assert.ok((await progress('pub2')).length >= 1, 'the new publication is not followed');
+  await context.close();
+});
+
+test('a retried publication whose run cannot be read gives the tile back its failure and Retry', async () => {
+  await publishAsSeller('j1');
+  const { page, context } = await onCopies();
+  await pollUntil(page, 'tile.j1.retry', 3000);
+  // The server takes the retry but then knows nothing of the run it named.
+  await script({ method: 'POST', path: '/api/cardcopy/republish', body: { ok: true, job_id: 'gone1' }, times: 1 });
+  await byId(page, 'tile.j1.retry').click();
+  await byId(page, 'tile.j1.retry').waitFor({ state: 'detached' });
+  // The run is followed once the retry's answer is in; its first read finds nothing.
+  const reads = async () =>
+    (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === 'gone1').length;
+  for (let i = 0; i < 20 && !(await reads()); i++) await page.clock.runFor(500);
+  assert.equal(await reads(), 1);
+  await byId(page, 'tile.j1.retry').waitFor({ timeout: 5000 });
+  assert.match(await text(page, 'tile.j1.fails'), /^Ozon: /);
+  await page.clock.runFor(33000);
+  assert.equal(await byId(page, 'tile.j1.retry').count(), 1);
   await context.close();
 });
 

@@ -619,6 +619,54 @@ describe('publication progress', () => {
     });
   });
 
+  describe('a new run whose progress cannot be read', () => {
+    const failedOzon = {
+      json: {
+        status: 'error',
+        ozon_stage: 'Ошибка',
+        ozon_pct: 100,
+        ozon_ok: false,
+        ozon: { ok: false, card_errors: ['Нет бренда'] },
+      },
+    };
+    it.each<[string, () => void, string]>([
+      ['a Retry', () => press('tile.p1.retry'), 'pub9'],
+      [
+        'a publish from the review sheet',
+        () => {
+          press('tile.p1.open');
+          press('review.onPublished');
+        },
+        'pub-new',
+      ],
+    ])('after %s, leaves the tile to what the list item says, with its Retry', async (_, start, run) => {
+      server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
+      onProgress((id) => (id === 'pub1' ? failedOzon : { status: 404, json: {} }));
+      api.on('POST', '/api/cardcopy/republish', { json: { ok: true, job_id: 'pub9' } });
+      await mount();
+      // The list item keeps the failed run, as the server reports it.
+      server = [
+        done('p1', {
+          mps: ['wb', 'ozon'],
+          pub_job_id: 'pub1',
+          pub_live: { status: 'error', ozon_stage: 'Ошибка', ozon_pct: 100, ozon_ok: false, ozon_error: 'Отклонено' },
+        }),
+      ];
+      await advance(3000);
+      await advance(0);
+      start();
+      await act(async () => {});
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      await advance(3000);
+      expect(progressCalls()).toEqual(['pub1', run]);
+      expect(screen.getByTestId('tile.p1.fails')).toHaveTextContent(/^Ozon: Отклонено/);
+      await advance(33000);
+      expect(screen.getByTestId('tile.p1.retry')).toBeTruthy();
+      expect(screen.queryByTestId('tile.p1.pub')).toBeNull();
+      expect(progressCalls()).toEqual(['pub1', run]);
+    });
+  });
+
   it('follows what the review sheet published', async () => {
     server = [done('a')];
     await mount();

@@ -356,6 +356,14 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
               delete next[copyId];
               return next;
             });
+            // A run that cannot be followed never ends on its own: the tile goes back to what the
+            // list item says of the copy's publication (with its Retry when that one failed).
+            changePubProg((m) => {
+              if (m[copyId]?.status !== 'running') return m;
+              const next = { ...m };
+              delete next[copyId];
+              return next;
+            });
             continue;
           }
           changePubProg((m) => (m[copyId] && same(m[copyId], ans) ? m : { ...m, [copyId]: ans }));
