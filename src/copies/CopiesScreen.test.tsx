@@ -22,7 +22,10 @@ jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics
 // Every draw of a tile asks for its typed title once, so the calls count the draws, per title.
 jest.mock('./useTyped', () => {
   const real = jest.requireActual('./useTyped');
-  return { ...real, useTyped: jest.fn((text: string, typing: boolean) => real.useTyped(text, typing)) };
+  return {
+    ...real,
+    useTyped: jest.fn((text: string, typing: boolean, keep?: string) => real.useTyped(text, typing, keep)),
+  };
 });
 
 // The sheets stand in as probes: what they were given, and buttons that fire their callbacks.

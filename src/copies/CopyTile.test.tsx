@@ -13,7 +13,10 @@ import { useTyped } from './useTyped';
 // Every draw of a tile asks for its typed title once: the count of calls is the count of draws.
 jest.mock('./useTyped', () => {
   const real = jest.requireActual('./useTyped');
-  return { ...real, useTyped: jest.fn((text: string, typing: boolean) => real.useTyped(text, typing)) };
+  return {
+    ...real,
+    useTyped: jest.fn((text: string, typing: boolean, keep?: string) => real.useTyped(text, typing, keep)),
+  };
 });
 
 const NOW = new Date('2026-03-01T12:00:00Z').getTime();
@@ -95,6 +98,12 @@ function draw(props: Partial<CopyTileProps> = {}) {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
+/** The opacity of the nearest block around a node that fades. */
+function fadeOf(id: string): unknown {
+  let n = screen.getByTestId(id).parent;
+  while (n && StyleSheet.flatten(n.props.style)?.opacity === undefined) n = n.parent;
+  return n ? StyleSheet.flatten(n.props.style).opacity : undefined;
+}
 
 describe('what a tile redraws for', () => {
   const draws = () => (useTyped as jest.Mock).mock.calls.length;
@@ -182,6 +191,33 @@ describe('a running copy', () => {
     await advance(28 * 3, 28);
     expect(text('tile.j1.title')).toBe('Платье');
     expect(screen.queryByTestId('fx.caret')).toBeNull();
+  });
+
+  it('drawn again while its tab is open, goes on as it was: title, veil and rings', async () => {
+    const memory = newTileMemory();
+    const pub: PubProgress = {
+      status: 'running',
+      wb: { stage: 'Загружаем фото', pct: 40, art: '', error: '' },
+      fails: [],
+      published: {},
+    };
+    const it = running({ title: 'Платье', previews: ['https://storage.kestrova.example/f/s/p.png'] });
+    const inTab = () => (
+      <TileMemoryContext.Provider value={memory}>
+        <CopyTileView it={it} pub={pub} width={184} onChanged={jest.fn()} />
+      </TileMemoryContext.Provider>
+    );
+    const first = render(inTab());
+    await advance(1000);
+    expect(text('tile.j1.title')).toBe('Платье');
+    first.unmount();
+    render(inTab());
+    // From the first frame: the whole title and no caret, the veil faded, the ring at 40 with no run from 0.
+    expect(text('tile.j1.title')).toBe('Платье');
+    expect(screen.queryByTestId('fx.caret')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('fx.veil').props.style).opacity).toBe(0);
+    const dash = screen.getByTestId('tile.j1.ring.wb.progress').props.strokeDashoffset;
+    expect(100 * (1 - dash / (2 * Math.PI * 22))).toBeCloseTo(40, 5);
   });
 
   it('with a preview and no cover shows the upscaling hint and big spinner', () => {
@@ -473,8 +509,7 @@ describe('published-state poll', () => {
     expect(calls()).toBe(1);
     expect(screen.getByTestId('tile.j1.state')).toBeTruthy();
     // The title row stands at full opacity from the first frame of the second drawing.
-    const row = screen.getByTestId('tile.j1.title').parent?.parent;
-    expect(StyleSheet.flatten(row?.props.style).opacity).toBe(1);
+    expect(fadeOf('tile.j1.title')).toBe(1);
   });
 
   it('a state still settling is asked again on its beat, not at each drawing, and 30 times at most in all', async () => {

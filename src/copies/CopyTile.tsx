@@ -182,9 +182,6 @@ function CopyTile(props: CopyTileProps) {
   const upscaling = running && !cover && !!base;
   const n = veilPercent(it.percent);
 
-  const typing = running && it.title !== '';
-  const typed = useTyped(it.title, typing);
-
   useEffect(() => {
     ask([stageName(it.stage), it.error]);
   }, [ask, it.stage, it.error]);
@@ -254,6 +251,12 @@ function CopyTile(props: CopyTileProps) {
   const tone = toneOf(rows);
   const showOverlay = rows.length > 0 && (open || (pub?.status !== 'running' && !resultHidden));
   const toneKey = tone === 'err' || tone === 'warn' ? tone : 'none';
+  useEffect(() => {
+    // The rings start from nothing when the overlay next opens; only a tile drawn again keeps them.
+    if (showOverlay || !memory) return;
+    memory.rings.delete(`${id}:wb`);
+    memory.rings.delete(`${id}:ozon`);
+  }, [memory, id, showOverlay]);
 
   const notes = pub ? [] : stateFails(mpState);
   const fails = pub?.fails ?? [];
@@ -357,7 +360,7 @@ function CopyTile(props: CopyTileProps) {
           </Grad>
         )}
         {running ? (
-          <GenVeil out={!!preview}>
+          <GenVeil out={!!preview} keep={id}>
             <View style={[StyleSheet.absoluteFill, s.center]}>
               <Ring />
               <Text style={s.veilPct} testID={`tile.${id}.pct`}>{`${n}%`}</Text>
@@ -404,6 +407,7 @@ function CopyTile(props: CopyTileProps) {
                   pct={r.pct}
                   res={r.res}
                   stage={r.caption}
+                  keep={`${id}:${r.mp}`}
                 />
               ))}
             </View>
@@ -430,10 +434,7 @@ function CopyTile(props: CopyTileProps) {
 
       <View style={s.body}>
         <FadeIn style={s.titleRow} once={`${id}:title`}>
-          <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
-            {typed}
-          </Text>
-          {running && typed.length < it.title.length ? <Caret /> : null}
+          <TypedTitle id={id} title={it.title} running={running} />
         </FadeIn>
         {it.brand ? (
           <FadeIn style={s.brandRow} once={`${id}:brand`}>
@@ -586,6 +587,22 @@ function CopyTile(props: CopyTileProps) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The title row's text, typed out while the copy runs; each typing step draws this
+ * text and its caret again, not the whole tile.
+ */
+function TypedTitle({ id, title, running }: { id: string; title: string; running: boolean }) {
+  const typed = useTyped(title, running && title !== '', id);
+  return (
+    <>
+      <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
+        {typed}
+      </Text>
+      {running && typed.length < title.length ? <Caret /> : null}
+    </>
   );
 }
 
