@@ -338,6 +338,25 @@ describe('in the background', () => {
     expect(progressCalls()).toEqual(['pub1', 'pub1', 'pub1']);
   });
 
+  it('a publication round under way asks no further publication once the app is away', async () => {
+    server = [publishing('p1', 'pub1'), publishing('p2', 'pub2')];
+    const running = { json: { status: 'running', wb_stage: 'Загружаем фото', wb_pct: 40 } };
+    let release: () => void = () => {};
+    let held = true;
+    onProgress((id) => (id === 'pub1' && held ? new Promise<Reply>((res) => (release = () => res(running))) : running));
+    await mount();
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(false);
+    held = false;
+    await act(async () => release());
+    await advance(9000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(true);
+    await advance(0);
+    expect(progressCalls()).toEqual(['pub1', 'pub1', 'pub2']);
+  });
+
   it('a return with nothing running asks nothing', async () => {
     server = [done('a')];
     await mount();

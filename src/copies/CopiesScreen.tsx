@@ -305,9 +305,11 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
 
   // In the background the polls rest; back in front each asks once at once, then keeps its beat.
   const front = useForeground();
+  const frontRef = useRef(front);
   const resumeList = useRef(false);
   const resumePub = useRef(false);
   useEffect(() => {
+    frontRef.current = front;
     if (front) return;
     resumeList.current = true;
     resumePub.current = true;
@@ -345,7 +347,8 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
       roundBusy.current = true;
       try {
         for (const [copyId, pubId] of entries) {
-          if (!alive.current) return;
+          // Away, the round asks nothing more; the return to the front starts a new one at once.
+          if (!alive.current || !frontRef.current) return;
           const ans = await pubProgress(pubId);
           if (!alive.current) return;
           // A retry may have started another publication for this copy meanwhile.

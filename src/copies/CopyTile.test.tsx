@@ -5,11 +5,17 @@ import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { setLang, t, type Lang } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { isForeground, onAppStateChange } from '../core/ui/feedback';
 import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
 import { buildIdOf } from './tileHelpers';
 import { useTyped } from './useTyped';
 
+jest.mock('../core/ui/feedback', () => ({
+  ...jest.requireActual('../core/ui/feedback'),
+  isForeground: jest.fn(() => true),
+  onAppStateChange: jest.fn(() => () => {}),
+}));
 // Every draw of a tile asks for its typed title once: the count of calls is the count of draws.
 jest.mock('./useTyped', () => {
   const real = jest.requireActual('./useTyped');
@@ -541,6 +547,69 @@ describe('published-state poll', () => {
     }
     expect(calls()).toBe(30);
   }, 30_000);
+
+  describe('in the background', () => {
+    let front = true;
+    const listeners = new Set<(f: boolean) => void>();
+    beforeEach(() => {
+      front = true;
+      listeners.clear();
+      jest.mocked(isForeground).mockImplementation(() => front);
+      jest.mocked(onAppStateChange).mockImplementation((fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      });
+    });
+    afterEach(() => {
+      jest.mocked(isForeground).mockImplementation(() => true);
+      jest.mocked(onAppStateChange).mockImplementation(() => () => {});
+    });
+    const setFront = (f: boolean) =>
+      act(() => {
+        front = f;
+        listeners.forEach((fn) => fn(f));
+      });
+
+    it('the poll rests; back in front it asks at once, then every 30000 ms, 30 calls at most in all', async () => {
+      api.on('GET', '/api/cardcopy/pub-status', state({ state: 'ok', processing: true }));
+      draw({ it: published() });
+      await flush();
+      await advance(30_000, 30_000);
+      expect(calls()).toBe(2);
+      await setFront(false);
+      await advance(150_000, 30_000);
+      expect(calls()).toBe(2);
+      await setFront(true);
+      await flush();
+      expect(calls()).toBe(3);
+      await advance(29_900, 29_900);
+      expect(calls()).toBe(3);
+      await advance(100, 100);
+      expect(calls()).toBe(4);
+      for (let i = 0; i < 40; i++) await advance(30_000, 30_000);
+      expect(calls()).toBe(30);
+    }, 30_000);
+
+    it('an answer that comes while away is shown on the return, and a settled one asks nothing more', async () => {
+      let answer: (v: object) => void = () => {};
+      api.on('GET', '/api/cardcopy/pub-status', () => new Promise((r) => (answer = r)));
+      const memory = newTileMemory();
+      render(
+        <TileMemoryContext.Provider value={memory}>
+          <CopyTileView it={published()} width={184} onChanged={jest.fn()} />
+        </TileMemoryContext.Provider>,
+      );
+      await flush();
+      await setFront(false);
+      answer(state({ state: 'error', issues: ['Нет фото'], processing: false }));
+      await flush();
+      await setFront(true);
+      await flush();
+      expect(screen.getByTestId('tile.j1.state')).toHaveTextContent(`WB: 1 ${t('pubNotSold')}${t('pubDetails')}`);
+      await advance(60_000, 30_000);
+      expect(calls()).toBe(1);
+    });
+  });
 
   it('a moderation without issues gives a note that hands a refusal line to the errors sheet', async () => {
     api.on('GET', '/api/cardcopy/pub-status', state({ state: 'moderation', issues: [], processing: false }));

@@ -8,14 +8,12 @@ import {
   hasThumb,
   imgUrl,
   productPageUrl,
-  pubState,
   retryCovers,
   useDynTr,
   type CopyJob,
   type Mp,
   type PubFail,
   type PubProgress,
-  type PubState,
 } from '../core/api';
 import { plural, stageName, t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, IconEye, R, SkelImage, font } from '../core/ui';
@@ -24,6 +22,7 @@ import { PubRing } from './PubRing';
 import { BigSpin, Caret, Dot, FadeIn, GenVeil, PulseDot, Ring, Spin } from './TileFx';
 import { buildIdOf, initialsOfTitle, mpLabel, pubRows, stateFails, timeAgo, toneOf, veilPercent } from './tileHelpers';
 import { useTileMemory } from './tileMemory';
+import { useMarketState } from './useMarketState';
 import { useTyped } from './useTyped';
 
 export type CopyTileProps = {
@@ -66,11 +65,8 @@ export const MP_ROW_COLORS = {
 } as const;
 
 const RESULT_MS = 3000;
-const STATE_POLL_MS = 30000;
-const STATE_POLL_MAX = 30;
 
 const firstOf = (list: string[]) => list.find(Boolean) ?? '';
-const settling = (st: PubState) => !!(st.wb?.processing || st.ozon?.processing);
 
 /** Whether two inputs draw the same tile: only what the tile shows counts. */
 export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
@@ -165,7 +161,6 @@ function CopyTile(props: CopyTileProps) {
   useLang();
   const { ask, dynT } = useDynTr();
   const memory = useTileMemory();
-  const [mpState, setMpState] = useState<PubState | null>(() => memory?.states.get(it.id) ?? null);
   // The publication (status and run) whose finished result has had its time on the picture;
   // the tab remembers it, so a tile drawn again does not show that result once more.
   const [hiddenFor, setHiddenFor] = useState<string | null>(() => memory?.resultSeen.get(it.id) ?? null);
@@ -208,43 +203,7 @@ function CopyTile(props: CopyTileProps) {
   }, [memory, id, pubKey, pubEnded]);
   const resultHidden = hiddenFor === pubKey;
 
-  const hasPub = !!pub;
-  useEffect(() => {
-    if (!published || hasPub) return;
-    // A state already read for this job while the tab is open is not asked again, unless it was still
-    // settling; then the poll goes on where it stood, on its beat and within its limit.
-    const known = memory?.states.get(id);
-    if (known && !settling(known)) return;
-    const beat = memory?.beats.get(id) ?? { calls: 0, at: 0 };
-    memory?.beats.set(id, beat);
-    if (beat.calls >= STATE_POLL_MAX) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const call = () => {
-      // An answer to a call made before this tile was drawn again may have come in meanwhile.
-      const came = memory?.states.get(id);
-      if (came && came !== known) {
-        setMpState(came);
-        if (!settling(came)) return;
-      }
-      beat.calls += 1;
-      beat.at = Date.now();
-      pubState(id).then((ans) => {
-        if (!ans) return;
-        memory?.states.set(id, ans);
-        if (stopped) return;
-        setMpState(ans);
-        if (settling(ans) && beat.calls < STATE_POLL_MAX) timer = setTimeout(call, STATE_POLL_MS);
-      });
-    };
-    const wait = beat.calls ? beat.at + STATE_POLL_MS - Date.now() : 0;
-    if (wait > 0) timer = setTimeout(call, wait);
-    else call();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [id, published, hasPub, memory]);
+  const mpState = useMarketState(id, published && !pub);
 
   const rows = pubRows(pub);
   const open = pub?.status === 'running' && rows.some((r) => !r.res);
