@@ -18,14 +18,11 @@ import {
   listCopies,
   me,
   meCached,
-  pubProgress,
-  republishCard,
   warmKeys,
   type CopyCounts,
   type CopyJob,
   type Mp,
   type PubFail,
-  type PubProgress,
   type UserProfile,
 } from '../core/api';
 import { EV, track } from '../core/analytics';
@@ -40,7 +37,8 @@ import type { CreateSheetProps } from './wizard/CreateSheet';
 import { CopyGrid } from './CopyGrid';
 import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView } from './CopyTile';
-import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
+import { usePublications } from './usePublications';
+import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList } from './copyList';
 
 export type CopiesScreenProps = {
   onLoggedOut: () => void;
@@ -59,7 +57,6 @@ const FILTERS: [Filter, TextKey][] = [
 ];
 
 const LIST_POLL_MS = 2000;
-const PUB_POLL_MS = 3000;
 const SEARCH_MS = 350;
 const PREFETCH_WIDTH = 600;
 const PRODUCT = 'Kestrova';
@@ -86,14 +83,6 @@ const LiveSheet = deferred(() => import('../review/LiveSheet').then((m) => m.Liv
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-/** The followed publications that have not ended yet. */
-function stillRunning(jobs: Record<string, string>, prog: Record<string, PubProgress>): [string, string][] {
-  return Object.entries(jobs).filter(([copyId]) => {
-    const p = prog[copyId];
-    return !p || p.status === 'running';
-  });
-}
-
 /** The copies tab: the seller's copy jobs as a grid of tiles, kept current while the server works. */
 export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScreenProps) {
   const lang = useLang();
@@ -115,10 +104,10 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   const [errorsFor, setErrorsFor] = useState<{ copy: CopyJob; fails: PubFail[] } | null>(null);
   const [profileOpen, setProfileOpen] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
-  const [pubJobs, setPubJobs] = useState<Record<string, string>>({});
-  const [pubProg, setPubProg] = useState<Record<string, PubProgress>>({});
 
   const alive = useRef(true);
+  // The list's answers seed the publications followed; the publications' ends reload the list.
+  const seedRef = useRef<(list: CopyJob[]) => void>(() => {});
   const [tileMemory] = useState(newTileMemory);
   // What the handlers and timers read: the search applied, and the values drawn last.
   const statusRef = useRef<Filter>('all');
@@ -127,12 +116,8 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   const hasMoreRef = useRef(false);
   const pageBusy = useRef(false);
   const pollBusy = useRef(false);
-  const roundBusy = useRef(false);
   const loadSeq = useRef(0);
   const freshUser = useRef(false);
-  const pubJobsRef = useRef(pubJobs);
-  const pubProgRef = useRef(pubProg);
-  const reportedPubJobs = useRef(new Set<string>());
   const firstSeenRunning = useRef(new Map<string, number>());
   const reportedGen = useRef(new Set<string>());
   const prefetched = useRef(new Set<string>());
@@ -151,48 +136,21 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     };
   }, []);
 
-  // Both maps change only here, so a publication round reads what is current, not what was last drawn.
-  const changePubJobs = useCallback((fn: (m: Record<string, string>) => Record<string, string>) => {
-    const next = fn(pubJobsRef.current);
-    if (next === pubJobsRef.current) return;
-    pubJobsRef.current = next;
-    setPubJobs(next);
-  }, []);
-  const changePubProg = useCallback((fn: (m: Record<string, PubProgress>) => Record<string, PubProgress>) => {
-    const next = fn(pubProgRef.current);
-    if (next === pubProgRef.current) return;
-    pubProgRef.current = next;
-    setPubProg(next);
-  }, []);
-
   // Read only by the paging step, never drawn.
   const changeMore = useCallback((v: boolean) => {
     hasMoreRef.current = v;
   }, []);
 
-  // Every list answer goes through here; publications it reports as running are followed. The
-  // seeding runs even when the list came back the same: a publication dropped after a failed
-  // progress read is taken up again (the map changes only when an id differs, so list polls do
-  // not restart the publication timer).
-  const changeList = useCallback(
-    (fn: (held: CopyJob[]) => CopyJob[]) => {
-      const next = fn(listRef.current);
-      if (next !== listRef.current) {
-        listRef.current = next;
-        setList(next);
-      }
-      changePubJobs((held) => {
-        let map = held;
-        for (const j of next) {
-          if (!j.pubJobId || j.pubLive?.status !== 'running' || held[j.id] === j.pubJobId) continue;
-          if (map === held) map = { ...held };
-          map[j.id] = j.pubJobId;
-        }
-        return map;
-      });
-    },
-    [changePubJobs],
-  );
+  // Every list answer goes through here, also one that came back the same: the publications it
+  // reports as running are followed.
+  const changeList = useCallback((fn: (held: CopyJob[]) => CopyJob[]) => {
+    const next = fn(listRef.current);
+    if (next !== listRef.current) {
+      listRef.current = next;
+      setList(next);
+    }
+    seedRef.current(next);
+  }, []);
 
   const prefetch = useCallback((jobs: CopyJob[], width: number) => {
     const urls: string[] = [];
@@ -257,6 +215,11 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     fullLoad();
   }, [fullLoad]);
 
+  const { pubJobs, pubProg, seed, follow, retry } = usePublications(quietReload);
+  useEffect(() => {
+    seedRef.current = seed;
+  }, [seed]);
+
   // Mount: the list with the big spinner (loading starts true).
   useEffect(() => {
     track(EV.historyOpen, { filter: statusRef.current });
@@ -305,14 +268,9 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
 
   // In the background the polls rest; back in front each asks once at once, then keeps its beat.
   const front = useForeground();
-  const frontRef = useRef(front);
   const resumeList = useRef(false);
-  const resumePub = useRef(false);
   useEffect(() => {
-    frontRef.current = front;
-    if (front) return;
-    resumeList.current = true;
-    resumePub.current = true;
+    if (!front) resumeList.current = true;
   }, [front]);
 
   const anyActive = list.some((j) => j.status === 'running' || j.status === 'publishing');
@@ -339,114 +297,6 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     const timer = setInterval(tick, LIST_POLL_MS);
     return () => clearInterval(timer);
   }, [anyActive, front, changeList, genAnalytics]);
-
-  const pubRound = useCallback(
-    async (entries: [string, string][]) => {
-      // One round at a time, whatever the timer does; a round that runs long makes the next tick wait.
-      if (roundBusy.current) return;
-      roundBusy.current = true;
-      try {
-        for (const [copyId, pubId] of entries) {
-          // Away, the round asks nothing more; the return to the front starts a new one at once.
-          if (!alive.current || !frontRef.current) return;
-          const ans = await pubProgress(pubId);
-          if (!alive.current) return;
-          // A retry may have started another publication for this copy meanwhile.
-          if (pubJobsRef.current[copyId] !== pubId) continue;
-          if (!ans) {
-            changePubJobs((m) => {
-              const next = { ...m };
-              delete next[copyId];
-              return next;
-            });
-            // A run that cannot be followed never ends on its own: the tile goes back to what the
-            // list item says of the copy's publication (with its Retry when that one failed).
-            changePubProg((m) => {
-              if (m[copyId]?.status !== 'running') return m;
-              const next = { ...m };
-              delete next[copyId];
-              return next;
-            });
-            continue;
-          }
-          changePubProg((m) => (m[copyId] && same(m[copyId], ans) ? m : { ...m, [copyId]: ans }));
-          if (ans.status !== 'running') {
-            if (!reportedPubJobs.current.has(pubId)) {
-              reportedPubJobs.current.add(pubId);
-              track(ans.status === 'error' ? EV.publishFailed : EV.publishSuccess, { fails: ans.fails.length });
-            }
-            quietReload();
-          }
-        }
-      } finally {
-        roundBusy.current = false;
-      }
-    },
-    [changePubJobs, changePubProg, quietReload],
-  );
-
-  const anyPubRunning = stillRunning(pubJobs, pubProg).length > 0;
-
-  // The set is read again at each tick, so a progress answer does not restart the 3000 ms timer.
-  useEffect(() => {
-    if (!front) return;
-    const resume = resumePub.current;
-    resumePub.current = false;
-    if (!anyPubRunning) return;
-    const round = () => {
-      const active = stillRunning(pubJobsRef.current, pubProgRef.current);
-      if (active.length) pubRound(active);
-    };
-    if (resume) round();
-    const timer = setInterval(round, PUB_POLL_MS);
-    return () => clearInterval(timer);
-  }, [anyPubRunning, front, pubRound]);
-
-  // The tile shows the run as started at once: an older result (and its Retry) must not come back
-  // while the new run has not answered yet.
-  const follow = useCallback(
-    (copyId: string, pubId: string, mps: Mp[]) => {
-      changePubProg((m) => ({ ...m, [copyId]: startedProgress(mps) }));
-      changePubJobs((m) => (m[copyId] === pubId ? m : { ...m, [copyId]: pubId }));
-    },
-    [changePubJobs, changePubProg],
-  );
-
-  // The placeholder is a running publication, so a second tap sends nothing until the request is refused.
-  const retry = useCallback(
-    (copyId: string, mps: Mp[]) => {
-      if (pubProgRef.current[copyId]?.status === 'running') return;
-      const before = pubProgRef.current[copyId];
-      const beforeRun = pubJobsRef.current[copyId];
-      const started = startedProgress(mps);
-      changePubProg((m) => ({ ...m, [copyId]: started }));
-      // The finished run is no longer followed: a publication round would read it back over the placeholder.
-      changePubJobs((m) => {
-        if (!(copyId in m)) return m;
-        const next = { ...m };
-        delete next[copyId];
-        return next;
-      });
-      republishCard(copyId, mps).then((ans) => {
-        if (!alive.current) return;
-        if (ans.ok) {
-          follow(copyId, ans.job, mps);
-          return;
-        }
-        if (pubProgRef.current[copyId] === started) {
-          changePubProg((m) => {
-            const next = { ...m };
-            if (before) next[copyId] = before;
-            else delete next[copyId];
-            return next;
-          });
-          if (beforeRun) changePubJobs((m) => (copyId in m ? m : { ...m, [copyId]: beforeRun }));
-        }
-        showAlert(ans.message);
-      });
-    },
-    [changePubJobs, changePubProg, follow],
-  );
 
   const loadMore = useCallback(async () => {
     if (pageBusy.current || !hasMoreRef.current) return;
