@@ -1,3 +1,4 @@
+// One marketplace's publication ring on a copy tile's overlay.
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
