@@ -118,8 +118,8 @@ async function measure(
     await act(async () => grid().props.onEndReached?.({ distanceFromEnd: 0 }));
     if (api.calls('GET', '/api/cardcopy/tasks').length === before) break;
   }
-  const held = (grid().props.data as unknown[]).length;
   if (before) await before();
+  const held = (grid().props.data as unknown[]).length;
   // Let the first draws, fades and typing settle before a tick is measured.
   await advance(1900);
   const rows: Row[] = [];
