@@ -1,12 +1,15 @@
 // What one list-poll tick of the copies tab costs with 500 jobs held, for the
 // ticks a seller meets: three jobs move on (the baseline), a new job arrives at
-// the front, a job goes away, and the whole page is read again. Per tick it
-// counts every tile render, every tile mount and every request a tile makes,
-// and the commit time React's Profiler measures.
+// the front, a job is left out of the poll's answer (the list keeps it), and the
+// whole page is read again; and what a deleted job costs, whose tile really goes
+// (the delete's quiet reload replaces the list by the first page, so that case
+// holds one page). Per tick it counts every tile render, every tile mount and
+// every request a tile makes, and the commit time React's Profiler measures.
 // Run: npx jest --config bench/jest.config.js bench/copies-tick
 import { performance as hr } from 'node:perf_hooks';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { purgeCaches } from '../src/core/api';
 import { resetSessionForTests } from '../src/core/api/session';
 import { advance } from '../src/test/clock';
@@ -21,12 +24,12 @@ jest.mock('../src/copies/useTyped', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     ...real,
-    useTyped: (text: string, typing: boolean) => {
+    useTyped: (text: string, typing: boolean, keep?: string) => {
       draws.renders += 1;
       useEffect(() => {
         draws.mounts += 1;
       }, []);
-      return real.useTyped(text, typing);
+      return real.useTyped(text, typing, keep);
     },
   };
 });
@@ -81,6 +84,11 @@ async function mountTab(server: Raw[]): Promise<{ api: FakeFetch; commits: numbe
     };
   });
   api.on('GET', '/api/cardcopy/pub-status', { json: { ok: true, wb: { state: 'ok', issues: [] } } });
+  api.on('POST', '/api/cardcopy/delete-task', (r) => {
+    const at = server.findIndex((j) => (j.job_id as string) === (r.body as { job: string }).job);
+    if (at >= 0) server.splice(at, 1);
+    return { json: { ok: true } };
+  });
   const commits: number[] = [];
   let recording = false;
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
@@ -99,6 +107,7 @@ async function measure(
   name: string,
   change: (server: Raw[], tick: number) => void,
   after?: (tick: number) => Promise<void>,
+  before?: () => Promise<void>,
 ): Promise<Row[]> {
   const server = Array.from({ length: JOBS }, (_, i) => job(i, 1767225600 - i * 60));
   const { api, commits, rec } = await mountTab(server);
@@ -109,6 +118,7 @@ async function measure(
     await act(async () => grid().props.onEndReached?.({ distanceFromEnd: 0 }));
     if (api.calls('GET', '/api/cardcopy/tasks').length === before) break;
   }
+  if (before) await before();
   const held = (grid().props.data as unknown[]).length;
   // Let the first draws, fades and typing settle before a tick is measured.
   await advance(1900);
@@ -162,11 +172,32 @@ it('list-poll ticks over 500 held jobs', async () => {
     }),
   ]);
   cases.push([
-    '1 job removed',
-    await measure('1 job removed', (server, tick) => {
+    '1 job left out of the answer',
+    await measure('1 job left out of the answer', (server, tick) => {
       moveThree(server, tick);
       server.splice(5 + tick, 1);
     }),
+  ]);
+  cases.push([
+    '1 job deleted (first page held)',
+    await measure(
+      '1 job deleted',
+      moveThree,
+      async (tick) => {
+        // The tile's delete, confirmed; its quiet reload brings the first page without that job.
+        const confirm = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+        fireEvent.press(screen.getByTestId(`tile.j${5 + 4 * tick}.delete`));
+        confirm.mockRestore();
+        await advance(100);
+      },
+      // Any earlier delete has already brought the list down to the first page.
+      async () => {
+        await act(async () =>
+          screen.UNSAFE_getByProps({ testID: 'copies.list' }).props.refreshControl?.props.onRefresh?.(),
+        );
+        await advance(100);
+      },
+    ),
   ]);
   cases.push([
     'page reloaded (pull to refresh)',

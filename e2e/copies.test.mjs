@@ -162,6 +162,26 @@ test('a publication shows its rings, then success on Wildberries and errors on O
   await context.close();
 });
 
+test('a retried publication whose run cannot be read gives the tile back its failure and Retry', async () => {
+  await publishAsSeller('j1');
+  const { page, context } = await onCopies();
+  await pollUntil(page, 'tile.j1.retry', 3000);
+  // The server takes the retry but then knows nothing of the run it named.
+  await script({ method: 'POST', path: '/api/cardcopy/republish', body: { ok: true, job_id: 'gone1' }, times: 1 });
+  await byId(page, 'tile.j1.retry').click();
+  await byId(page, 'tile.j1.retry').waitFor({ state: 'detached' });
+  // The run is followed once the retry's answer is in; its first read finds nothing.
+  const reads = async () =>
+    (await requestLog()).filter((r) => r.path === '/api/cardcopy/job' && r.query.id === 'gone1').length;
+  for (let i = 0; i < 20 && !(await reads()); i++) await page.clock.runFor(500);
+  assert.equal(await reads(), 1);
+  await byId(page, 'tile.j1.retry').waitFor({ timeout: 5000 });
+  assert.match(await text(page, 'tile.j1.fails'), /^Ozon: /);
+  await page.clock.runFor(33000);
+  assert.equal(await byId(page, 'tile.j1.retry').count(), 1);
+  await context.close();
+});
+
 test('filters and search ask the server, and an empty result says so', async () => {
   const { page, context } = await onCopies();
   assert.equal(await text(page, 'copies.count.all'), '12');

@@ -22,7 +22,10 @@ jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics
 // Every draw of a tile asks for its typed title once, so the calls count the draws, per title.
 jest.mock('./useTyped', () => {
   const real = jest.requireActual('./useTyped');
-  return { ...real, useTyped: jest.fn((text: string, typing: boolean) => real.useTyped(text, typing)) };
+  return {
+    ...real,
+    useTyped: jest.fn((text: string, typing: boolean, keep?: string) => real.useTyped(text, typing, keep)),
+  };
 });
 
 // The sheets stand in as probes: what they were given, and buttons that fire their callbacks.
@@ -335,6 +338,25 @@ describe('in the background', () => {
     expect(progressCalls()).toEqual(['pub1', 'pub1', 'pub1']);
   });
 
+  it('a publication round under way asks no further publication once the app is away', async () => {
+    server = [publishing('p1', 'pub1'), publishing('p2', 'pub2')];
+    const running = { json: { status: 'running', wb_stage: 'Загружаем фото', wb_pct: 40 } };
+    let release: () => void = () => {};
+    let held = true;
+    onProgress((id) => (id === 'pub1' && held ? new Promise<Reply>((res) => (release = () => res(running))) : running));
+    await mount();
+    await advance(3000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(false);
+    held = false;
+    await act(async () => release());
+    await advance(9000);
+    expect(progressCalls()).toEqual(['pub1']);
+    await setFront(true);
+    await advance(0);
+    expect(progressCalls()).toEqual(['pub1', 'pub1', 'pub2']);
+  });
+
   it('a return with nothing running asks nothing', async () => {
     server = [done('a')];
     await mount();
@@ -616,6 +638,54 @@ describe('publication progress', () => {
       await act(async () => {});
       expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
       expect(screen.getByTestId('tile.p1.pub')).toBeTruthy();
+    });
+  });
+
+  describe('a new run whose progress cannot be read', () => {
+    const failedOzon = {
+      json: {
+        status: 'error',
+        ozon_stage: 'Ошибка',
+        ozon_pct: 100,
+        ozon_ok: false,
+        ozon: { ok: false, card_errors: ['Нет бренда'] },
+      },
+    };
+    it.each<[string, () => void, string]>([
+      ['a Retry', () => press('tile.p1.retry'), 'pub9'],
+      [
+        'a publish from the review sheet',
+        () => {
+          press('tile.p1.open');
+          press('review.onPublished');
+        },
+        'pub-new',
+      ],
+    ])('after %s, leaves the tile to what the list item says, with its Retry', async (_, start, run) => {
+      server = [publishing('p1', 'pub1', { mps: ['wb', 'ozon'] })];
+      onProgress((id) => (id === 'pub1' ? failedOzon : { status: 404, json: {} }));
+      api.on('POST', '/api/cardcopy/republish', { json: { ok: true, job_id: 'pub9' } });
+      await mount();
+      // The list item keeps the failed run, as the server reports it.
+      server = [
+        done('p1', {
+          mps: ['wb', 'ozon'],
+          pub_job_id: 'pub1',
+          pub_live: { status: 'error', ozon_stage: 'Ошибка', ozon_pct: 100, ozon_ok: false, ozon_error: 'Отклонено' },
+        }),
+      ];
+      await advance(3000);
+      await advance(0);
+      start();
+      await act(async () => {});
+      expect(screen.queryByTestId('tile.p1.retry')).toBeNull();
+      await advance(3000);
+      expect(progressCalls()).toEqual(['pub1', run]);
+      expect(screen.getByTestId('tile.p1.fails')).toHaveTextContent(/^Ozon: Отклонено/);
+      await advance(33000);
+      expect(screen.getByTestId('tile.p1.retry')).toBeTruthy();
+      expect(screen.queryByTestId('tile.p1.pub')).toBeNull();
+      expect(progressCalls()).toEqual(['pub1', run]);
     });
   });
 

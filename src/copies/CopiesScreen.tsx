@@ -1,3 +1,5 @@
+// The copies tab: its header (avatar, search, filter chips), the grid of tiles and the sheets it
+// opens. The list and its poll live in useCopyList, the publication runs in usePublications.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,25 +14,10 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  photoUrl,
-  imgUrl,
-  listCopies,
-  me,
-  meCached,
-  pubProgress,
-  republishCard,
-  warmKeys,
-  type CopyCounts,
-  type CopyJob,
-  type Mp,
-  type PubFail,
-  type PubProgress,
-  type UserProfile,
-} from '../core/api';
+import { photoUrl, me, meCached, warmKeys, type CopyJob, type Mp, type PubFail, type UserProfile } from '../core/api';
 import { EV, track } from '../core/analytics';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, IconSearch, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone, useForeground } from '../core/ui';
+import { C, IconSearch, Grad, GradientText, KbDoneBar, R, deferred, font, kbDone } from '../core/ui';
 import { Dock, type TabId } from '../core/ui/Dock';
 import { haptics, showAlert } from '../core/ui/feedback';
 import { LazyProfileSheet } from '../account/LazyProfileSheet';
@@ -40,7 +27,9 @@ import type { CreateSheetProps } from './wizard/CreateSheet';
 import { CopyGrid } from './CopyGrid';
 import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView } from './CopyTile';
-import { PAGE, appendPage, coverOf, gridOf, mergePage, replaceList, startedProgress } from './copyList';
+import { usePublications } from './usePublications';
+import { useCopyList, type Filter } from './useCopyList';
+import { gridOf } from './copyList';
 
 export type CopiesScreenProps = {
   onLoggedOut: () => void;
@@ -49,8 +38,6 @@ export type CopiesScreenProps = {
   openCreate: number;
 };
 
-type Filter = 'all' | 'review' | 'done' | 'error';
-
 const FILTERS: [Filter, TextKey][] = [
   ['all', 'fAll'],
   ['review', 'fReview'],
@@ -58,10 +45,6 @@ const FILTERS: [Filter, TextKey][] = [
   ['error', 'fError'],
 ];
 
-const LIST_POLL_MS = 2000;
-const PUB_POLL_MS = 3000;
-const SEARCH_MS = 350;
-const PREFETCH_WIDTH = 600;
 const PRODUCT = 'Kestrova';
 
 const TITLE_GRAD = ['#E85A3C', '#E02548', '#C41E52', '#4A2560'] as const;
@@ -69,7 +52,6 @@ const TITLE_STOPS = [0, 0.35, 0.65, 1] as const;
 const TITLE_START = { x: 0, y: 0 };
 const TITLE_END = { x: 1, y: 0.22 };
 
-const ZERO: CopyCounts = { all: 0, running: 0, review: 0, done: 0, error: 0 };
 const GAP = 14;
 
 // The sheets load once the tab has drawn, apart from the list's own code.
@@ -84,16 +66,6 @@ const CreateSheet = deferred(
 const PubErrorsSheet = deferred(() => import('../review/PubErrorsSheet').then((m) => m.PubErrorsSheet));
 const LiveSheet = deferred(() => import('../review/LiveSheet').then((m) => m.LiveSheet));
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-/** The followed publications that have not ended yet. */
-function stillRunning(jobs: Record<string, string>, prog: Record<string, PubProgress>): [string, string][] {
-  return Object.entries(jobs).filter(([copyId]) => {
-    const p = prog[copyId];
-    return !p || p.status === 'running';
-  });
-}
-
 /** The copies tab: the seller's copy jobs as a grid of tiles, kept current while the server works. */
 export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScreenProps) {
   const lang = useLang();
@@ -101,41 +73,18 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
   const { width: W } = useWindowDimensions();
   const { numColumns, tileWidth } = gridOf(W);
 
-  const [list, setList] = useState<CopyJob[]>([]);
-  const [counts, setCounts] = useState<CopyCounts>(ZERO);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState('');
-  const [status, setStatus] = useState<Filter>('all');
-  const [searchText, setSearchText] = useState('');
   const [wizardOpen, setWizardOpen] = useState(false);
   const [reviewCopy, setReviewCopy] = useState<CopyJob | null>(null);
   const [viewCopy, setViewCopy] = useState<CopyJob | null>(null);
   const [errorsFor, setErrorsFor] = useState<{ copy: CopyJob; fails: PubFail[] } | null>(null);
   const [profileOpen, setProfileOpen] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
-  const [pubJobs, setPubJobs] = useState<Record<string, string>>({});
-  const [pubProg, setPubProg] = useState<Record<string, PubProgress>>({});
 
   const alive = useRef(true);
+  // The list's answers seed the publications followed; the publications' ends reload the list.
+  const seedRef = useRef<(list: CopyJob[]) => void>(() => {});
   const [tileMemory] = useState(newTileMemory);
-  // What the handlers and timers read: the search applied, and the values drawn last.
-  const statusRef = useRef<Filter>('all');
-  const qRef = useRef('');
-  const listRef = useRef<CopyJob[]>([]);
-  const hasMoreRef = useRef(false);
-  const pageBusy = useRef(false);
-  const pollBusy = useRef(false);
-  const roundBusy = useRef(false);
-  const loadSeq = useRef(0);
   const freshUser = useRef(false);
-  const pubJobsRef = useRef(pubJobs);
-  const pubProgRef = useRef(pubProg);
-  const reportedPubJobs = useRef(new Set<string>());
-  const firstSeenRunning = useRef(new Map<string, number>());
-  const reportedGen = useRef(new Set<string>());
-  const prefetched = useRef(new Set<string>());
 
   // The wizard opens once per raise of the shell's counter, also when the tab mounts with one.
   const [seenCreate, setSeenCreate] = useState(0);
@@ -151,133 +100,35 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     };
   }, []);
 
-  // Both maps change only here, so a publication round reads what is current, not what was last drawn.
-  const changePubJobs = useCallback((fn: (m: Record<string, string>) => Record<string, string>) => {
-    const next = fn(pubJobsRef.current);
-    if (next === pubJobsRef.current) return;
-    pubJobsRef.current = next;
-    setPubJobs(next);
-  }, []);
-  const changePubProg = useCallback((fn: (m: Record<string, PubProgress>) => Record<string, PubProgress>) => {
-    const next = fn(pubProgRef.current);
-    if (next === pubProgRef.current) return;
-    pubProgRef.current = next;
-    setPubProg(next);
-  }, []);
-
-  // Read only by the paging step, never drawn.
-  const changeMore = useCallback((v: boolean) => {
-    hasMoreRef.current = v;
-  }, []);
-
-  // Every list answer goes through here; publications it reports as running are followed. The
-  // seeding runs even when the list came back the same: a publication dropped after a failed
-  // progress read is taken up again (the map changes only when an id differs, so list polls do
-  // not restart the publication timer).
-  const changeList = useCallback(
-    (fn: (held: CopyJob[]) => CopyJob[]) => {
-      const next = fn(listRef.current);
-      if (next !== listRef.current) {
-        listRef.current = next;
-        setList(next);
-      }
-      changePubJobs((held) => {
-        let map = held;
-        for (const j of next) {
-          if (!j.pubJobId || j.pubLive?.status !== 'running' || held[j.id] === j.pubJobId) continue;
-          if (map === held) map = { ...held };
-          map[j.id] = j.pubJobId;
-        }
-        return map;
-      });
-    },
-    [changePubJobs],
-  );
-
-  const prefetch = useCallback((jobs: CopyJob[], width: number) => {
-    const urls: string[] = [];
-    for (const j of jobs) {
-      if (prefetched.current.has(j.id)) continue;
-      prefetched.current.add(j.id);
-      const cover = coverOf(j);
-      const url = cover ? imgUrl(cover, width) : '';
-      if (url) urls.push(url);
-    }
-    if (!urls.length) return;
-    try {
-      Image.prefetch(urls, 'memory-disk').catch(() => {});
-    } catch {
-      // prefetch is a nicety
-    }
-  }, []);
-
-  const genAnalytics = useCallback((items: CopyJob[]) => {
-    const now = Date.now();
-    for (const j of items) {
-      if (j.status === 'running' && !firstSeenRunning.current.has(j.id)) {
-        firstSeenRunning.current.set(j.id, now);
-        continue;
-      }
-      if (j.status !== 'done' && j.status !== 'error' && j.status !== 'review') continue;
-      if (reportedGen.current.has(j.id)) continue;
-      reportedGen.current.add(j.id);
-      const seen = firstSeenRunning.current.get(j.id);
-      firstSeenRunning.current.delete(j.id);
-      if (seen === undefined) continue;
-      track(j.status === 'error' ? EV.generationFailed : EV.generationSuccess, {
-        stage: 'build',
-        duration_ms: now - seen,
-        mp_count: j.mps.length,
-        source: j.source || 'unknown',
-      });
-    }
-  }, []);
-
-  const fullLoad = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const ans = await listCopies({ limit: PAGE, status: statusRef.current, q: qRef.current });
-    // A later load owns the list; this answer may belong to a filter no longer chosen.
-    if (!alive.current || seq !== loadSeq.current) return null;
-    if (ans.ok) {
-      changeList((held) => replaceList(held, ans.items));
-      setCounts(ans.counts);
-      genAnalytics(ans.items);
-      changeMore(ans.hasMore);
-      setLoadError('');
-      prefetch(ans.items.slice(0, 12), PREFETCH_WIDTH);
-    } else {
-      setLoadError(ans.message);
-    }
-    setLoading(false);
-    setRefreshing(false);
-    return ans;
-  }, [changeList, changeMore, genAnalytics, prefetch]);
-
-  const quietReload = useCallback(() => {
-    fullLoad();
-  }, [fullLoad]);
-
-  // Mount: the list with the big spinner (loading starts true).
+  const onList = useCallback((l: CopyJob[]) => seedRef.current(l), []);
+  const {
+    list,
+    listRef,
+    counts,
+    loading,
+    loadingMore,
+    refreshing,
+    loadError,
+    status,
+    searchText,
+    setSearchText,
+    fullLoad,
+    quietReload,
+    selectStatus,
+    loadMore,
+    onRefresh,
+    onCreated,
+    onViewable,
+  } = useCopyList(onList);
+  const { pubJobs, pubProg, seed, follow, retry } = usePublications(quietReload);
   useEffect(() => {
-    track(EV.historyOpen, { filter: statusRef.current });
-    fullLoad();
-  }, [fullLoad]);
+    seedRef.current = seed;
+  }, [seed]);
+
   useEffect(() => {
     PubErrorsSheet.preload().catch(() => {});
     LiveSheet.preload().catch(() => {});
   }, []);
-
-  const selectStatus = useCallback(
-    (id: Filter) => {
-      if (id === statusRef.current) return;
-      statusRef.current = id;
-      setStatus(id);
-      track(EV.historyOpen, { filter: id });
-      setLoading(true);
-      fullLoad();
-    },
-    [fullLoad],
-  );
 
   useEffect(() => {
     warmKeys();
@@ -291,174 +142,6 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
       setUser(u);
     });
   }, []);
-
-  useEffect(() => {
-    const want = searchText.trim();
-    if (want === qRef.current) return;
-    const timer = setTimeout(() => {
-      qRef.current = want;
-      setLoading(true);
-      fullLoad();
-    }, SEARCH_MS);
-    return () => clearTimeout(timer);
-  }, [searchText, fullLoad]);
-
-  // In the background the polls rest; back in front each asks once at once, then keeps its beat.
-  const front = useForeground();
-  const resumeList = useRef(false);
-  const resumePub = useRef(false);
-  useEffect(() => {
-    if (front) return;
-    resumeList.current = true;
-    resumePub.current = true;
-  }, [front]);
-
-  const anyActive = list.some((j) => j.status === 'running' || j.status === 'publishing');
-  useEffect(() => {
-    if (!front) return;
-    const resume = resumeList.current;
-    resumeList.current = false;
-    if (!anyActive) return;
-    const tick = async () => {
-      // A slow answer holds back the next tick instead of piling requests up.
-      if (pollBusy.current) return;
-      pollBusy.current = true;
-      const st = statusRef.current;
-      const qq = qRef.current;
-      const ans = await listCopies({ limit: PAGE, status: st, q: qq });
-      pollBusy.current = false;
-      if (!alive.current || !ans.ok) return;
-      if (st !== statusRef.current || qq !== qRef.current) return;
-      setCounts((c) => (same(c, ans.counts) ? c : ans.counts));
-      genAnalytics(ans.items);
-      changeList((held) => mergePage(held, ans.items));
-    };
-    if (resume) tick();
-    const timer = setInterval(tick, LIST_POLL_MS);
-    return () => clearInterval(timer);
-  }, [anyActive, front, changeList, genAnalytics]);
-
-  const pubRound = useCallback(
-    async (entries: [string, string][]) => {
-      // One round at a time, whatever the timer does; a round that runs long makes the next tick wait.
-      if (roundBusy.current) return;
-      roundBusy.current = true;
-      try {
-        for (const [copyId, pubId] of entries) {
-          if (!alive.current) return;
-          const ans = await pubProgress(pubId);
-          if (!alive.current) return;
-          // A retry may have started another publication for this copy meanwhile.
-          if (pubJobsRef.current[copyId] !== pubId) continue;
-          if (!ans) {
-            changePubJobs((m) => {
-              const next = { ...m };
-              delete next[copyId];
-              return next;
-            });
-            continue;
-          }
-          changePubProg((m) => (m[copyId] && same(m[copyId], ans) ? m : { ...m, [copyId]: ans }));
-          if (ans.status !== 'running') {
-            if (!reportedPubJobs.current.has(pubId)) {
-              reportedPubJobs.current.add(pubId);
-              track(ans.status === 'error' ? EV.publishFailed : EV.publishSuccess, { fails: ans.fails.length });
-            }
-            quietReload();
-          }
-        }
-      } finally {
-        roundBusy.current = false;
-      }
-    },
-    [changePubJobs, changePubProg, quietReload],
-  );
-
-  const anyPubRunning = stillRunning(pubJobs, pubProg).length > 0;
-
-  // The set is read again at each tick, so a progress answer does not restart the 3000 ms timer.
-  useEffect(() => {
-    if (!front) return;
-    const resume = resumePub.current;
-    resumePub.current = false;
-    if (!anyPubRunning) return;
-    const round = () => {
-      const active = stillRunning(pubJobsRef.current, pubProgRef.current);
-      if (active.length) pubRound(active);
-    };
-    if (resume) round();
-    const timer = setInterval(round, PUB_POLL_MS);
-    return () => clearInterval(timer);
-  }, [anyPubRunning, front, pubRound]);
-
-  // The tile shows the run as started at once: an older result (and its Retry) must not come back
-  // while the new run has not answered yet.
-  const follow = useCallback(
-    (copyId: string, pubId: string, mps: Mp[]) => {
-      changePubProg((m) => ({ ...m, [copyId]: startedProgress(mps) }));
-      changePubJobs((m) => (m[copyId] === pubId ? m : { ...m, [copyId]: pubId }));
-    },
-    [changePubJobs, changePubProg],
-  );
-
-  // The placeholder is a running publication, so a second tap sends nothing until the request is refused.
-  const retry = useCallback(
-    (copyId: string, mps: Mp[]) => {
-      if (pubProgRef.current[copyId]?.status === 'running') return;
-      const before = pubProgRef.current[copyId];
-      const beforeRun = pubJobsRef.current[copyId];
-      const started = startedProgress(mps);
-      changePubProg((m) => ({ ...m, [copyId]: started }));
-      // The finished run is no longer followed: a publication round would read it back over the placeholder.
-      changePubJobs((m) => {
-        if (!(copyId in m)) return m;
-        const next = { ...m };
-        delete next[copyId];
-        return next;
-      });
-      republishCard(copyId, mps).then((ans) => {
-        if (!alive.current) return;
-        if (ans.ok) {
-          follow(copyId, ans.job, mps);
-          return;
-        }
-        if (pubProgRef.current[copyId] === started) {
-          changePubProg((m) => {
-            const next = { ...m };
-            if (before) next[copyId] = before;
-            else delete next[copyId];
-            return next;
-          });
-          if (beforeRun) changePubJobs((m) => (copyId in m ? m : { ...m, [copyId]: beforeRun }));
-        }
-        showAlert(ans.message);
-      });
-    },
-    [changePubJobs, changePubProg, follow],
-  );
-
-  const loadMore = useCallback(async () => {
-    if (pageBusy.current || !hasMoreRef.current) return;
-    pageBusy.current = true;
-    setLoadingMore(true);
-    const seq = loadSeq.current;
-    const st = statusRef.current;
-    const qq = qRef.current;
-    const ans = await listCopies({ limit: PAGE, offset: listRef.current.length, status: st, q: qq });
-    pageBusy.current = false;
-    if (!alive.current) return;
-    setLoadingMore(false);
-    // A full load since then replaced the list the offset counted.
-    if (!ans.ok || seq !== loadSeq.current || st !== statusRef.current || qq !== qRef.current) return;
-    changeList((held) => appendPage(held, ans.items));
-    setCounts(ans.counts);
-    changeMore(ans.hasMore);
-  }, [changeList, changeMore]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    fullLoad();
-  }, [fullLoad]);
 
   const onOpen = useCallback((job: CopyJob) => {
     track(EV.cardOpen, { status: job.status });
@@ -480,11 +163,6 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
     [fullLoad],
   );
 
-  const onCreated = useCallback(() => {
-    setLoading(true);
-    fullLoad();
-  }, [fullLoad]);
-
   const renderItem = useCallback(
     (item: CopyJob) => (
       <CopyTileView
@@ -504,18 +182,7 @@ export function CopiesScreen({ onLoggedOut, tab, onTab, openCreate }: CopiesScre
         onRetry={(mps: Mp[]) => retry(item.id, mps)}
       />
     ),
-    [tileWidth, pubProg, pubJobs, onOpen, onView, quietReload, retryBuild, retry],
-  );
-
-  // Reads the list through its ref, so it stays the same for the tab's life and the grid's
-  // scroll handlers are not made anew for it.
-  const onViewable = useCallback(
-    ({ viewableItems }: { viewableItems: { index: number }[] }) => {
-      if (!viewableItems.length) return;
-      const index = viewableItems[viewableItems.length - 1].index ?? 0;
-      prefetch(listRef.current.slice(index + 1, index + 11), PREFETCH_WIDTH);
-    },
-    [prefetch],
+    [tileWidth, pubProg, pubJobs, onOpen, onView, quietReload, retryBuild, retry, listRef],
   );
 
   const header = (

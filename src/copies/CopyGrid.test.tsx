@@ -85,26 +85,24 @@ describe('CopyGrid', () => {
   it.each([
     ['building', { status: 'running', percent: 40 }],
     ['publishing', { status: 'done', pub_live: { status: 'running' } }],
-  ])('keeps the tile of a job %s mounted while the viewport is far away, and lets it rest once done', (_, raw) => {
-    const data = jobs(range(80));
-    data[2] = toCopyJob({ job_id: 'j2', ...raw });
-    const { view, props } = show([], { data, tileWidth: 60, gap: 0 });
-    scrollTo(0);
-    expect(drawn()).toContain('j2');
-    scrollTo(4000);
-    scrollTo(0);
-    scrollTo(4000);
-    // Row 1 is far above the drawn rows: its finished neighbour rests, the job that lasts stays, its loops resting.
-    expect(screen.getByTestId('grid.rest.j3')).toBeTruthy();
-    expect(screen.getByTestId('probe.j2')).toHaveTextContent('away');
-    expect(mounts.filter((id) => id === 'j2')).toEqual(['j2']);
-    scrollTo(0);
-    expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
-    scrollTo(4000);
-    view.rerender(<CopyGrid testID="grid" {...props} data={data.map((j) => (j.id === 'j2' ? jobs(['j2'])[0] : j))} />);
-    act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('grid.rest.j2')).toBeTruthy();
-  });
+  ])(
+    'lets the tile of a job %s rest far from view like any other, and rests the loops of drawn rows off screen',
+    (_, raw) => {
+      const data = jobs(range(80));
+      data[2] = toCopyJob({ job_id: 'j2', ...raw });
+      show([], { data, tileWidth: 60, gap: 0 });
+      // Rows are 200 tall: a 300-tall viewport at the top shows rows 0 and 1 and draws up to row 4.
+      scrollTo(0);
+      expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
+      expect(screen.getByTestId('probe.j8')).toHaveTextContent('away');
+      scrollTo(4000);
+      expect(screen.getByTestId('grid.rest.j2')).toBeTruthy();
+      expect(screen.getByTestId('grid.rest.j3')).toBeTruthy();
+      scrollTo(0);
+      expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
+      expect(mounts.filter((id) => id === 'j2')).toEqual(['j2', 'j2']);
+    },
+  );
 
   it('asks for more once per length of the list near the end, never before the first layout', () => {
     const onEndReached = jest.fn();

@@ -2,10 +2,9 @@
 // job, so a job arriving at the front or leaving moves the others without
 // remounting them (a list of rows keys each row by the jobs it holds, and one
 // job more at the front changes every row). Only the rows near the viewport draw
-// their tiles; the others hold their last measured height, except a job that is
-// building or publishing: its tile stays drawn while the job lasts, so scrolling
-// away and back does not start its typing and timers over; far from view its
-// endless loops rest.
+// their tiles, whatever their jobs do; the others hold their last measured
+// height, and a tile drawn again comes back as it was from the tab's memory.
+// Drawn tiles off screen rest their endless loops.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -20,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { CopyJob } from '../core/api';
-import { rowWindow } from './gridWindow';
+import { rowWindow, rowsOnScreen } from './gridWindow';
 import { FxAwayContext } from './TileFx';
 
 export type CopyGridProps = {
@@ -46,24 +45,21 @@ export type CopyGridProps = {
 type CellProps = {
   job: CopyJob;
   live: boolean;
-  /** In the drawn rows; a live cell outside them is a job that lasts, kept drawn. */
-  near: boolean;
+  /** In a row that shows at least partly: only there do the tile's endless loops run. */
+  onScreen: boolean;
   width: number;
   height: number;
   renderTile: (job: CopyJob) => ReactElement;
   onHeight: (id: string, h: number) => void;
 };
 
-/** Whether a job's tile stays drawn wherever the viewport is. */
-const lasting = (job: CopyJob) => job.status === 'running' || job.status === 'publishing';
-
-const Cell = memo(function Cell({ job, live, near, width, height, renderTile, onHeight }: CellProps) {
+const Cell = memo(function Cell({ job, live, onScreen, width, height, renderTile, onHeight }: CellProps) {
   const id = job.id;
   const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(id, e.nativeEvent.layout.height), [id, onHeight]);
   if (!live) return <View testID={`grid.rest.${id}`} style={{ width, height }} />;
   return (
     <View style={[g.cell, { width }]} onLayout={onLayout}>
-      <FxAwayContext.Provider value={!near}>{renderTile(job)}</FxAwayContext.Provider>
+      <FxAwayContext.Provider value={!onScreen}>{renderTile(job)}</FxAwayContext.Provider>
     </View>
   );
 });
@@ -112,13 +108,17 @@ export function CopyGrid(p: CopyGridProps) {
     const { y, h, gridTop } = view.current;
     setVp((cur) => {
       if (cur.y === y && cur.h === h && cur.top === gridTop) return cur;
-      const a = rowWindow(topsRef.current, cur.y - cur.top, cur.h, warmRef.current);
-      const b = rowWindow(topsRef.current, y - gridTop, h, warmRef.current);
-      return a[0] === b[0] && a[1] === b[1] ? cur : { y, h, top: gridTop };
+      const tops = topsRef.current;
+      const a = rowWindow(tops, cur.y - cur.top, cur.h, warmRef.current);
+      const b = rowWindow(tops, y - gridTop, h, warmRef.current);
+      const c = rowsOnScreen(tops, cur.y - cur.top, cur.h);
+      const d = rowsOnScreen(tops, y - gridTop, h);
+      return a[0] === b[0] && a[1] === b[1] && c[0] === d[0] && c[1] === d[1] ? cur : { y, h, top: gridTop };
     });
   }, []);
   // Worked out at each drawing, so rows that a change of the list brings near the viewport draw at once.
   const [first, last] = rowWindow(rowTops, vp.y - vp.top, vp.h, warm);
+  const [shownFirst, shownLast] = rowsOnScreen(rowTops, vp.y - vp.top, vp.h);
 
   // Heights arrive one layout at a time; fold a frame's worth into one recount.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -236,14 +236,13 @@ export function CopyGrid(p: CopyGridProps) {
         <View style={wrap} onLayout={onGridLayout}>
           {data.map((job, i) => {
             const row = Math.floor(i / numColumns);
-            const near = row >= first && row <= last;
-            const live = near || lasting(job);
+            const live = row >= first && row <= last;
             return (
               <Cell
                 key={job.id}
                 job={job}
                 live={live}
-                near={near}
+                onScreen={row >= shownFirst && row <= shownLast}
                 width={tileWidth}
                 height={live ? 0 : (heights.get(job.id) ?? guess)}
                 renderTile={renderTile}

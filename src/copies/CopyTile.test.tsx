@@ -5,15 +5,24 @@ import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { setLang, t, type Lang } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
+import { isForeground, onAppStateChange } from '../core/ui/feedback';
 import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
 import { buildIdOf } from './tileHelpers';
 import { useTyped } from './useTyped';
 
+jest.mock('../core/ui/feedback', () => ({
+  ...jest.requireActual('../core/ui/feedback'),
+  isForeground: jest.fn(() => true),
+  onAppStateChange: jest.fn(() => () => {}),
+}));
 // Every draw of a tile asks for its typed title once: the count of calls is the count of draws.
 jest.mock('./useTyped', () => {
   const real = jest.requireActual('./useTyped');
-  return { ...real, useTyped: jest.fn((text: string, typing: boolean) => real.useTyped(text, typing)) };
+  return {
+    ...real,
+    useTyped: jest.fn((text: string, typing: boolean, keep?: string) => real.useTyped(text, typing, keep)),
+  };
 });
 
 const NOW = new Date('2026-03-01T12:00:00Z').getTime();
@@ -95,6 +104,12 @@ function draw(props: Partial<CopyTileProps> = {}) {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
+/** The opacity of the nearest block around a node that fades. */
+function fadeOf(id: string): unknown {
+  let n = screen.getByTestId(id).parent;
+  while (n && StyleSheet.flatten(n.props.style)?.opacity === undefined) n = n.parent;
+  return n ? StyleSheet.flatten(n.props.style).opacity : undefined;
+}
 
 describe('what a tile redraws for', () => {
   const draws = () => (useTyped as jest.Mock).mock.calls.length;
@@ -182,6 +197,33 @@ describe('a running copy', () => {
     await advance(28 * 3, 28);
     expect(text('tile.j1.title')).toBe('Платье');
     expect(screen.queryByTestId('fx.caret')).toBeNull();
+  });
+
+  it('drawn again while its tab is open, goes on as it was: title, veil and rings', async () => {
+    const memory = newTileMemory();
+    const pub: PubProgress = {
+      status: 'running',
+      wb: { stage: 'Загружаем фото', pct: 40, art: '', error: '' },
+      fails: [],
+      published: {},
+    };
+    const it = running({ title: 'Платье', previews: ['https://storage.kestrova.example/f/s/p.png'] });
+    const inTab = () => (
+      <TileMemoryContext.Provider value={memory}>
+        <CopyTileView it={it} pub={pub} width={184} onChanged={jest.fn()} />
+      </TileMemoryContext.Provider>
+    );
+    const first = render(inTab());
+    await advance(1000);
+    expect(text('tile.j1.title')).toBe('Платье');
+    first.unmount();
+    render(inTab());
+    // From the first frame: the whole title and no caret, the veil faded, the ring at 40 with no run from 0.
+    expect(text('tile.j1.title')).toBe('Платье');
+    expect(screen.queryByTestId('fx.caret')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('fx.veil').props.style).opacity).toBe(0);
+    const dash = screen.getByTestId('tile.j1.ring.wb.progress').props.strokeDashoffset;
+    expect(100 * (1 - dash / (2 * Math.PI * 22))).toBeCloseTo(40, 5);
   });
 
   it('with a preview and no cover shows the upscaling hint and big spinner', () => {
@@ -473,8 +515,7 @@ describe('published-state poll', () => {
     expect(calls()).toBe(1);
     expect(screen.getByTestId('tile.j1.state')).toBeTruthy();
     // The title row stands at full opacity from the first frame of the second drawing.
-    const row = screen.getByTestId('tile.j1.title').parent?.parent;
-    expect(StyleSheet.flatten(row?.props.style).opacity).toBe(1);
+    expect(fadeOf('tile.j1.title')).toBe(1);
   });
 
   it('a state still settling is asked again on its beat, not at each drawing, and 30 times at most in all', async () => {
@@ -506,6 +547,69 @@ describe('published-state poll', () => {
     }
     expect(calls()).toBe(30);
   }, 30_000);
+
+  describe('in the background', () => {
+    let front = true;
+    const listeners = new Set<(f: boolean) => void>();
+    beforeEach(() => {
+      front = true;
+      listeners.clear();
+      jest.mocked(isForeground).mockImplementation(() => front);
+      jest.mocked(onAppStateChange).mockImplementation((fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      });
+    });
+    afterEach(() => {
+      jest.mocked(isForeground).mockImplementation(() => true);
+      jest.mocked(onAppStateChange).mockImplementation(() => () => {});
+    });
+    const setFront = (f: boolean) =>
+      act(() => {
+        front = f;
+        listeners.forEach((fn) => fn(f));
+      });
+
+    it('the poll rests; back in front it asks at once, then every 30000 ms, 30 calls at most in all', async () => {
+      api.on('GET', '/api/cardcopy/pub-status', state({ state: 'ok', processing: true }));
+      draw({ it: published() });
+      await flush();
+      await advance(30_000, 30_000);
+      expect(calls()).toBe(2);
+      await setFront(false);
+      await advance(150_000, 30_000);
+      expect(calls()).toBe(2);
+      await setFront(true);
+      await flush();
+      expect(calls()).toBe(3);
+      await advance(29_900, 29_900);
+      expect(calls()).toBe(3);
+      await advance(100, 100);
+      expect(calls()).toBe(4);
+      for (let i = 0; i < 40; i++) await advance(30_000, 30_000);
+      expect(calls()).toBe(30);
+    }, 30_000);
+
+    it('an answer that comes while away is shown on the return, and a settled one asks nothing more', async () => {
+      let answer: (v: object) => void = () => {};
+      api.on('GET', '/api/cardcopy/pub-status', () => new Promise((r) => (answer = r)));
+      const memory = newTileMemory();
+      render(
+        <TileMemoryContext.Provider value={memory}>
+          <CopyTileView it={published()} width={184} onChanged={jest.fn()} />
+        </TileMemoryContext.Provider>,
+      );
+      await flush();
+      await setFront(false);
+      answer(state({ state: 'error', issues: ['Нет фото'], processing: false }));
+      await flush();
+      await setFront(true);
+      await flush();
+      expect(screen.getByTestId('tile.j1.state')).toHaveTextContent(`WB: 1 ${t('pubNotSold')}${t('pubDetails')}`);
+      await advance(60_000, 30_000);
+      expect(calls()).toBe(1);
+    });
+  });
 
   it('a moderation without issues gives a note that hands a refusal line to the errors sheet', async () => {
     api.on('GET', '/api/cardcopy/pub-status', state({ state: 'moderation', issues: [], processing: false }));

@@ -1,29 +1,30 @@
+// The copy tile: one copy job's card in the grid, its picture and states, body, footer and
+// ready bar. Its overlay, notes, picture layers, icons and marketplace-state poll sit beside it.
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import {
   deleteCopy,
   hasThumb,
   imgUrl,
   productPageUrl,
-  pubState,
-  retryCovers,
   useDynTr,
   type CopyJob,
   type Mp,
   type PubFail,
   type PubProgress,
-  type PubState,
 } from '../core/api';
 import { plural, stageName, t, useLang, type TextKey } from '../core/i18n';
 import { C, Grad, IconEye, R, SkelImage, font } from '../core/ui';
 import { haptics, openUrl, showAlert } from '../core/ui/feedback';
-import { PubRing } from './PubRing';
-import { BigSpin, Caret, Dot, FadeIn, GenVeil, PulseDot, Ring, Spin } from './TileFx';
-import { buildIdOf, initialsOfTitle, mpLabel, pubRows, stateFails, timeAgo, toneOf, veilPercent } from './tileHelpers';
+import { PubOverlay } from './PubOverlay';
+import { NoCovers, TileVeil } from './TilePicture';
+import { IconPicture, IconTrash, Badge } from './TileIcons';
+import { FailNote, StateNote } from './TileNotes';
+import { BigSpin, Caret, FadeIn, Spin } from './TileFx';
+import { buildIdOf, initialsOfTitle, pubRows, stateFails, timeAgo, toneOf, veilPercent } from './tileHelpers';
 import { useTileMemory } from './tileMemory';
+import { useMarketState } from './useMarketState';
 import { useTyped } from './useTyped';
 
 export type CopyTileProps = {
@@ -66,11 +67,8 @@ export const MP_ROW_COLORS = {
 } as const;
 
 const RESULT_MS = 3000;
-const STATE_POLL_MS = 30000;
-const STATE_POLL_MAX = 30;
 
 const firstOf = (list: string[]) => list.find(Boolean) ?? '';
-const settling = (st: PubState) => !!(st.wb?.processing || st.ozon?.processing);
 
 /** Whether two inputs draw the same tile: only what the tile shows counts. */
 export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
@@ -100,76 +98,14 @@ export function sameTile(a: CopyTileProps, b: CopyTileProps): boolean {
   );
 }
 
-const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
-function IconTrash({ color = C.ink3 }: { color?: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M4 7H20M9.5 7V4.5H14.5V7M6.5 7L7.5 20H16.5L17.5 7M10 11V16M14 11V16"
-        stroke={color}
-        strokeWidth={1.8}
-        {...line}
-      />
-    </Svg>
-  );
-}
-
-function IconPicture({ size = 12, color = C.ink2 }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={4.5} width={18} height={15} rx={2.5} stroke={color} strokeWidth={1.8} {...line} />
-      <Circle cx={9} cy={10} r={1.8} stroke={color} strokeWidth={1.6} {...line} />
-      <Path d="M4 17.5L9.5 13L13 16L16 13.5L20 17" stroke={color} strokeWidth={1.8} {...line} />
-    </Svg>
-  );
-}
-
-function Badge({ kind }: { kind: 'ok' | 'error' | 'moderation' }) {
-  const bg = kind === 'error' ? '#E5484D' : kind === 'moderation' ? '#D9942B' : '#06B97A';
-  const d = kind === 'error' ? 'M7 7L17 17M17 7L7 17' : 'M6 12.5L10 16.5L18 8';
-  return (
-    <View style={[s.badge, { backgroundColor: bg }]} testID={`badge.${kind}`}>
-      <Svg width={9} height={9} viewBox="0 0 24 24">
-        {kind === 'moderation' ? (
-          <>
-            <Path testID="badge.triangle" d="M12 2.5L23 21.5H1Z" fill="#FFFFFF" />
-            <Path d="M12 9.5V14.5M12 18V18.1" stroke={bg} strokeWidth={2.6} {...line} />
-          </>
-        ) : (
-          <Path d={d} stroke="#FFFFFF" strokeWidth={3.4} {...line} />
-        )}
-      </Svg>
-    </View>
-  );
-}
-
-const BAR = ['#FF7355', '#F9385C', '#E12D61'] as const;
-const BAR_STOPS = [0, 0.55, 1] as const;
-const LEFT = { x: 0, y: 0.5 };
-const RIGHT = { x: 1, y: 0.5 };
-
-const OVERLAY_BG: Record<'err' | 'warn' | 'none', string> = {
-  err: 'rgba(28,10,16,0.88)',
-  warn: 'rgba(28,20,8,0.88)',
-  none: 'rgba(11,15,26,0.86)',
-};
-const OVERLAY_HEAD: Record<'err' | 'warn' | 'none', string> = {
-  err: '#FFB9C3',
-  warn: '#FFD79B',
-  none: 'rgba(255,255,255,0.92)',
-};
-
 function CopyTile(props: CopyTileProps) {
   const { it, width, pub, pubRun, onOpen, onView, onShowErrors, onRetry, onRetryBuild, onChanged } = props;
   useLang();
   const { ask, dynT } = useDynTr();
   const memory = useTileMemory();
-  const [mpState, setMpState] = useState<PubState | null>(() => memory?.states.get(it.id) ?? null);
   // The publication (status and run) whose finished result has had its time on the picture;
   // the tab remembers it, so a tile drawn again does not show that result once more.
   const [hiddenFor, setHiddenFor] = useState<string | null>(() => memory?.resultSeen.get(it.id) ?? null);
-  const [coverRetry, setCoverRetry] = useState<'' | 'run' | 'err'>('');
 
   const id = it.id;
   const running = it.status === 'running';
@@ -181,9 +117,6 @@ function CopyTile(props: CopyTileProps) {
   const base = preview || it.thumb;
   const upscaling = running && !cover && !!base;
   const n = veilPercent(it.percent);
-
-  const typing = running && it.title !== '';
-  const typed = useTyped(it.title, typing);
 
   useEffect(() => {
     ask([stageName(it.stage), it.error]);
@@ -211,49 +144,18 @@ function CopyTile(props: CopyTileProps) {
   }, [memory, id, pubKey, pubEnded]);
   const resultHidden = hiddenFor === pubKey;
 
-  const hasPub = !!pub;
-  useEffect(() => {
-    if (!published || hasPub) return;
-    // A state already read for this job while the tab is open is not asked again, unless it was still
-    // settling; then the poll goes on where it stood, on its beat and within its limit.
-    const known = memory?.states.get(id);
-    if (known && !settling(known)) return;
-    const beat = memory?.beats.get(id) ?? { calls: 0, at: 0 };
-    memory?.beats.set(id, beat);
-    if (beat.calls >= STATE_POLL_MAX) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const call = () => {
-      // An answer to a call made before this tile was drawn again may have come in meanwhile.
-      const came = memory?.states.get(id);
-      if (came && came !== known) {
-        setMpState(came);
-        if (!settling(came)) return;
-      }
-      beat.calls += 1;
-      beat.at = Date.now();
-      pubState(id).then((ans) => {
-        if (!ans) return;
-        memory?.states.set(id, ans);
-        if (stopped) return;
-        setMpState(ans);
-        if (settling(ans) && beat.calls < STATE_POLL_MAX) timer = setTimeout(call, STATE_POLL_MS);
-      });
-    };
-    const wait = beat.calls ? beat.at + STATE_POLL_MS - Date.now() : 0;
-    if (wait > 0) timer = setTimeout(call, wait);
-    else call();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [id, published, hasPub, memory]);
+  const mpState = useMarketState(id, published && !pub);
 
   const rows = pubRows(pub);
   const open = pub?.status === 'running' && rows.some((r) => !r.res);
   const tone = toneOf(rows);
   const showOverlay = rows.length > 0 && (open || (pub?.status !== 'running' && !resultHidden));
-  const toneKey = tone === 'err' || tone === 'warn' ? tone : 'none';
+  useEffect(() => {
+    // The rings start from nothing when the overlay next opens; only a tile drawn again keeps them.
+    if (showOverlay || !memory) return;
+    memory.rings.delete(`${id}:wb`);
+    memory.rings.delete(`${id}:ozon`);
+  }, [memory, id, showOverlay]);
 
   const notes = pub ? [] : stateFails(mpState);
   const fails = pub?.fails ?? [];
@@ -262,15 +164,6 @@ function CopyTile(props: CopyTileProps) {
     if (!ready) return;
     if (published) onView?.(it);
     else onOpen?.(it);
-  };
-
-  const askCovers = () => {
-    if (coverRetry === 'run') return;
-    haptics.light();
-    setCoverRetry('run');
-    retryCovers(id).then((ok) => {
-      if (!ok) setCoverRetry('err');
-    });
   };
 
   const askDelete = () => {
@@ -356,84 +249,15 @@ function CopyTile(props: CopyTileProps) {
             </View>
           </Grad>
         )}
-        {running ? (
-          <GenVeil out={!!preview}>
-            <View style={[StyleSheet.absoluteFill, s.center]}>
-              <Ring />
-              <Text style={s.veilPct} testID={`tile.${id}.pct`}>{`${n}%`}</Text>
-            </View>
-            <View style={s.veilFoot}>
-              <Dot />
-              <Text style={s.veilStage} numberOfLines={1} testID={`tile.${id}.stage`}>
-                {dynT(stageName(it.stage))}
-              </Text>
-            </View>
-            <View style={s.bar}>
-              <LinearGradient
-                colors={BAR}
-                locations={BAR_STOPS}
-                start={LEFT}
-                end={RIGHT}
-                style={[s.barFill, { width: `${n}%` }]}
-              />
-            </View>
-          </GenVeil>
-        ) : null}
+        {running ? <TileVeil id={id} percent={n} stage={dynT(stageName(it.stage))} out={!!preview} /> : null}
         {upscaling && preview ? <BigSpin /> : null}
-        {showOverlay ? (
-          <View testID={`tile.${id}.pub`} style={[s.overlay, { backgroundColor: OVERLAY_BG[toneKey] }]}>
-            <View style={s.overlayHead}>
-              {open ? <PulseDot /> : null}
-              <Text style={[s.overlayTitle, { color: OVERLAY_HEAD[toneKey] }]} testID={`tile.${id}.pub.title`}>
-                {(open
-                  ? t('pubRunning')
-                  : tone === 'err'
-                    ? t('pubErrT')
-                    : tone === 'warn'
-                      ? t('pubModT')
-                      : t('pubDoneT')
-                ).toUpperCase()}
-              </Text>
-            </View>
-            <View style={s.rings}>
-              {rows.map((r) => (
-                <PubRing
-                  key={r.mp}
-                  testID={`tile.${id}.ring.${r.mp}`}
-                  mp={r.mp}
-                  pct={r.pct}
-                  res={r.res}
-                  stage={r.caption}
-                />
-              ))}
-            </View>
-          </View>
-        ) : null}
-        {ready && !cover && !preview ? (
-          <View style={[StyleSheet.absoluteFill, s.noCovers]} testID={`tile.${id}.noCovers`}>
-            <IconPicture size={26} color={C.ink3} />
-            <Text style={s.noCoversText}>
-              {coverRetry === 'run' ? t('covRun') : coverRetry === 'err' ? t('covFail') : t('covNone')}
-            </Text>
-            {coverRetry === 'run' ? (
-              <View style={s.darkSpin}>
-                <Spin />
-              </View>
-            ) : (
-              <Pressable testID={`tile.${id}.covRetry`} style={s.covBtn} onPress={askCovers}>
-                <Text style={s.covBtnText}>{t('covRetry')}</Text>
-              </Pressable>
-            )}
-          </View>
-        ) : null}
+        {showOverlay ? <PubOverlay id={id} rows={rows} open={open} tone={tone} /> : null}
+        {ready && !cover && !preview ? <NoCovers id={id} /> : null}
       </Pressable>
 
       <View style={s.body}>
         <FadeIn style={s.titleRow} once={`${id}:title`}>
-          <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
-            {typed}
-          </Text>
-          {running && typed.length < it.title.length ? <Caret /> : null}
+          <TypedTitle id={id} title={it.title} running={running} />
         </FadeIn>
         {it.brand ? (
           <FadeIn style={s.brandRow} once={`${id}:brand`}>
@@ -508,42 +332,15 @@ function CopyTile(props: CopyTileProps) {
       </View>
 
       {fails.length ? (
-        <View testID={`tile.${id}.fails`} style={[s.note, fails.every((f) => f.moderation) ? s.amber : s.red]}>
-          <Text style={s.noteText} numberOfLines={2}>
-            {fails.map((f) => `${mpLabel(f.mp)}: ${f.list[0] ?? ''}`).join(' · ')}
-          </Text>
-          <View style={s.noteActions}>
-            <Pressable testID={`tile.${id}.details`} onPress={() => onShowErrors?.(fails)}>
-              <Text style={s.noteLink}>{t('pubDetails')}</Text>
-            </Pressable>
-            {pub?.status !== 'running' ? (
-              <Pressable
-                testID={`tile.${id}.retry`}
-                onPressIn={() => haptics.light()}
-                onPress={() => onRetry?.(fails.map((f) => f.mp).filter((mp, i, all) => all.indexOf(mp) === i))}
-              >
-                <Text style={s.noteLink}>{t('pubRetry')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
+        <FailNote
+          id={id}
+          fails={fails}
+          ended={pub?.status !== 'running'}
+          onShowErrors={onShowErrors}
+          onRetry={onRetry}
+        />
       ) : null}
-
-      {notes.length ? (
-        <Pressable
-          testID={`tile.${id}.state`}
-          style={[s.note, s.noteRow, notes.every((f) => f.moderation) ? s.amber : s.red]}
-          onPress={() => onShowErrors?.(notes)}
-        >
-          <Text style={[s.noteText, s.flex]} numberOfLines={2}>
-            {notes
-              .map((f) => `${mpLabel(f.mp)}: ${f.list.length} ${f.moderation ? t('pubMod') : t('pubNotSold')}`)
-              .join(' · ')}
-          </Text>
-          <Text style={s.noteLink}>{t('pubDetails')}</Text>
-        </Pressable>
-      ) : null}
-
+      {notes.length ? <StateNote id={id} notes={notes} onShowErrors={onShowErrors} /> : null}
       {ready ? (
         published ? (
           <Pressable
@@ -589,6 +386,22 @@ function CopyTile(props: CopyTileProps) {
   );
 }
 
+/**
+ * The title row's text, typed out while the copy runs; each typing step draws this
+ * text and its caret again, not the whole tile.
+ */
+function TypedTitle({ id, title, running }: { id: string; title: string; running: boolean }) {
+  const typed = useTyped(title, running && title !== '', id);
+  return (
+    <>
+      <Text style={s.title} numberOfLines={3} testID={`tile.${id}.title`}>
+        {typed}
+      </Text>
+      {running && typed.length < title.length ? <Caret /> : null}
+    </>
+  );
+}
+
 /** One copy job's card in the grid; it draws again only when what it shows changed. */
 export const CopyTileView = memo(CopyTile, sameTile);
 
@@ -626,20 +439,6 @@ const s = StyleSheet.create({
     backgroundColor: 'rgba(11,15,26,0.62)',
   },
   hintText: { ...font('semibold'), fontSize: 10, color: '#FFFFFF' },
-  veilPct: { ...font('bold'), fontSize: 15, color: '#FFFFFF', marginTop: 8 },
-  veilFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  veilStage: { ...font('medium'), flex: 1, fontSize: 11, color: 'rgba(255,255,255,0.86)' },
-  bar: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.14)', overflow: 'hidden' },
-  barFill: { height: 4, borderRadius: 2 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 8 },
-  overlayHead: { flexDirection: 'row', alignItems: 'center', gap: 7 },
-  overlayTitle: { ...font('bold'), fontSize: 10.5, letterSpacing: 1.2 },
-  rings: { flexDirection: 'row', gap: 14 },
-  noCovers: { backgroundColor: '#F1F3F8', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  noCoversText: { ...font('semibold'), fontSize: 12, color: C.ink2, textAlign: 'center' },
-  darkSpin: { padding: 4, borderRadius: R.full, backgroundColor: C.ink2 },
-  covBtn: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: R.sm, backgroundColor: C.ink },
-  covBtnText: { ...font('semibold'), fontSize: 11, color: '#FFFFFF', textAlign: 'center' },
   body: { flexGrow: 1, padding: 10, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { ...font('semibold'), flexShrink: 1, fontSize: 13, lineHeight: 17, color: C.ink },
@@ -658,7 +457,6 @@ const s = StyleSheet.create({
   },
   mpChip: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: R.xs },
   mpChipText: { ...font('bold'), fontSize: 9.5 },
-  badge: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   price: { ...font('bold'), flex: 1, textAlign: 'right', fontSize: 12, color: C.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   srcBadge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.xs },
@@ -684,14 +482,6 @@ const s = StyleSheet.create({
     paddingBottom: 10,
   },
   status: { ...font('semibold'), flexShrink: 1, fontSize: 11 },
-  note: { marginHorizontal: 10, marginBottom: 8, padding: 8, borderRadius: R.sm, gap: 6 },
-  noteRow: { flexDirection: 'row', alignItems: 'center' },
-  red: { backgroundColor: 'rgba(229,72,77,0.10)' },
-  amber: { backgroundColor: 'rgba(217,148,43,0.12)' },
-  noteText: { ...font('medium'), fontSize: 11, lineHeight: 14, color: C.ink1 },
-  noteActions: { flexDirection: 'row', gap: 14 },
-  noteLink: { ...font('bold'), fontSize: 11, color: C.ink },
-  flex: { flex: 1 },
   checkWrap: { marginHorizontal: 10, marginBottom: 10 },
   checkBtn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 36 },
   checkText: { ...font('semibold'), fontSize: 12, color: '#FFFFFF' },

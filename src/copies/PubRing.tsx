@@ -1,7 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+// One marketplace's publication ring on a copy tile's overlay.
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { font, nativeDriver } from '../core/ui';
+import { useTileMemory } from './tileMemory';
 
 export type RingResult = 'ok' | 'error' | 'moderation';
 
@@ -61,29 +63,50 @@ function Glyph({ res }: { res: RingResult }) {
   );
 }
 
-export type PubRingProps = { mp: 'wb' | 'ozon'; pct: number; res?: RingResult; stage: string; testID?: string };
+export type PubRingProps = {
+  mp: 'wb' | 'ozon';
+  pct: number;
+  res?: RingResult;
+  stage: string;
+  testID?: string;
+  /** With a key, the tab remembers the fill and the popped mark, so a ring drawn again stands where it was. */
+  keep?: string;
+};
 
 /** One marketplace's publication ring: fills with the progress and ends in a result mark. */
-export const PubRing = memo(function PubRing({ mp, pct, res, stage, testID }: PubRingProps) {
+export const PubRing = memo(function PubRing({ mp, pct, res, stage, testID, keep }: PubRingProps) {
   const id = testID ?? `ring.${mp}`;
-  const [fill] = useState(() => new Animated.Value(0));
-  const [pop] = useState(() => new Animated.Value(0));
+  const memory = useTileMemory();
+  const [kept] = useState(() => (keep ? memory?.rings.get(keep) : undefined));
+  const [fill] = useState(() => new Animated.Value(kept?.fill ?? 0));
+  const [pop] = useState(() => new Animated.Value(kept?.res && kept.res === res ? 1 : 0));
   const target = res ? 100 : clamp(pct, 0, 100);
+  // What the ring stood at when drawn again: a run or a pop already done is not done twice.
+  const stood = useRef({ fill: kept?.fill, res: kept?.res });
 
   useEffect(() => {
+    const mark = keep ? memory?.rings.get(keep) : undefined;
+    if (keep) memory?.rings.set(keep, { fill: target, res: mark?.res });
+    const idle = stood.current.fill === target;
+    stood.current.fill = undefined;
+    if (idle) return;
     // strokeDashoffset is a drawing attribute the native driver cannot animate.
     const run = Animated.timing(fill, { toValue: target, duration: 260, easing: fillEase, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [fill, target, res]);
+  }, [fill, target, res, keep, memory]);
 
   useEffect(() => {
-    if (!res) return;
+    const mark = keep ? memory?.rings.get(keep) : undefined;
+    if (mark) mark.res = res;
+    const idle = !!res && stood.current.res === res;
+    stood.current.res = undefined;
+    if (!res || idle) return;
     pop.setValue(0);
     const run = Animated.timing(pop, { toValue: 1, duration: 340, easing: popEase, useNativeDriver: nativeDriver });
     run.start();
     return () => run.stop();
-  }, [pop, res]);
+  }, [pop, res, keep, memory]);
 
   const color = RING_COLORS[res ?? mp];
   const offset = fill.interpolate({ inputRange: [0, 100], outputRange: [RING_LENGTH, 0], extrapolate: 'clamp' });

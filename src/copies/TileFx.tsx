@@ -1,5 +1,5 @@
 // The copy tile's small moving parts. Each starts on its first draw and stops when it goes away.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { easeInOut, nativeDriver } from '../core/ui';
@@ -11,8 +11,8 @@ export const easeOut = Easing.bezier(0, 0, 0.58, 1);
 type Step = { to: number; ms: number; easing: (t: number) => number };
 
 /**
- * True while the tile is kept drawn far from the viewport (a job that lasts): its
- * endless loops rest there, since in the browser every running loop costs each frame.
+ * True while the tile is drawn but off screen (the grid draws rows around the viewport):
+ * its endless loops rest there, since in the browser every running loop costs each frame.
  */
 export const FxAwayContext = createContext(false);
 
@@ -121,10 +121,21 @@ const VEIL = ['#141826', '#232840'] as const;
 const VEIL_START = { x: 0.42, y: 0 };
 const VEIL_END = { x: 0.58, y: 1 };
 
-/** The dark layer over a building copy's picture; it fades out once `out` is set, and back in when cleared. */
-export function GenVeil({ out, children }: { out: boolean; children?: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(1));
+/**
+ * The dark layer over a building copy's picture; it fades out once `out` is set, and back in when
+ * cleared. With a `keep` key it is drawn again where it last ran to, without running once more.
+ */
+export function GenVeil({ out, keep, children }: { out: boolean; keep?: string; children?: ReactNode }) {
+  const memory = useTileMemory();
+  const [wasOut] = useState(() => (keep ? memory?.veils.get(keep) : undefined) ?? false);
+  const [opacity] = useState(() => new Animated.Value(wasOut ? 0 : 1));
+  // Where the veil stands before its first run: already there means nothing to run.
+  const standing = useRef<boolean | null>(wasOut);
   useEffect(() => {
+    if (keep) memory?.veils.set(keep, out);
+    const idle = standing.current === out;
+    standing.current = null;
+    if (idle) return;
     const run = Animated.timing(opacity, {
       toValue: out ? 0 : 1,
       duration: 620,
@@ -133,7 +144,7 @@ export function GenVeil({ out, children }: { out: boolean; children?: ReactNode 
     });
     run.start();
     return () => run.stop();
-  }, [opacity, out]);
+  }, [opacity, out, keep, memory]);
   return (
     <Animated.View testID="fx.veil" pointerEvents="none" style={[s.layer, { opacity }]}>
       <LinearGradient colors={VEIL} start={VEIL_START} end={VEIL_END} style={s.veil}>

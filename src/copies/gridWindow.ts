@@ -1,4 +1,4 @@
-// Which rows of the copies grid draw their tiles for a scroll position.
+// Which rows of the copies grid draw their tiles for a scroll position, and which of them show.
 
 /**
  * Rows [first, last] to draw, from the rows' tops (`tops[r]` is row r's top,
@@ -16,5 +16,16 @@ export function rowWindow(tops: number[], y: number, h: number, warm: boolean): 
   while (first < rows - 1 && tops[first + 1] <= from) first++;
   let last = first;
   while (last < rows - 1 && tops[last + 1] < to) last++;
+  return [first, last];
+}
+
+/** Rows [first, last] that show at least partly in the viewport from `y`, `h` tall. */
+export function rowsOnScreen(tops: number[], y: number, h: number): [number, number] {
+  const rows = tops.length - 1;
+  if (rows <= 0) return [0, -1];
+  let first = 0;
+  while (first < rows - 1 && tops[first + 1] <= y) first++;
+  let last = first;
+  while (last < rows - 1 && tops[last + 1] < y + h) last++;
   return [first, last];
 }
