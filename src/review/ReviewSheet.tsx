@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDynTr, type CopyJob, type CategoryPick, type Mp } from '../core/api';
 import { t, useLang } from '../core/i18n';
-import { C, Grad, KbDoneBar } from '../core/ui';
+import { C, Grad, KbDoneBar, useDragSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads } from './autosave';
 import { CardPickers } from './CardPickers';
@@ -30,7 +30,6 @@ import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
 import { useEdits, useValOf } from './useEdits';
 import { usePublish } from './usePublish';
 import { mpsOf, useReviewLoad } from './useReviewLoad';
-import { useSheetMotion } from './useSheetMotion';
 import { VariantFields } from './VariantFields';
 
 export type ReviewSheetProps = {
@@ -70,7 +69,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
     onDone: (mp) => edits.dropPrefix(`c:${mp}:`),
     onFail: () => load.setSheetError(t('catFail')),
   });
-  const motion = useSheetMotion({ visible, winH, onClose, onSlideOut: () => edits.flush() });
+  const motion = useDragSheet({ visible, winH, onClose, onSlideOut: () => edits.flush() });
   const load = useReviewLoad({
     copy,
     visible,

@@ -1,11 +1,20 @@
 // The creation wizard's sheet: it draws the head, the step in view and the
 // footer, and wires them to the wizard's work (useCreateWizard) and the
-// sheet's motion (useSheetMotion).
+// sheet's motion (useDragSheet).
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t, type TextKey } from '../../core/i18n';
-import { Grad, KbDoneBar, useKbHeight } from '../../core/ui';
+import { Grad, KbDoneBar, useDragSheet, useKbHeight } from '../../core/ui';
 import { Blob } from './Blob';
 import { BulkPicker } from './BulkPicker';
 import { BulkStep } from './BulkStep';
@@ -14,7 +23,6 @@ import { ModeStep } from './ModeStep';
 import { Ring } from './Ring';
 import { SrcStep } from './SrcStep';
 import { useCreateWizard, type Step } from './useCreateWizard';
-import { useSheetMotion } from './useSheetMotion';
 import { VarsStep } from './VarsStep';
 import { ws } from './wizardStyles';
 
@@ -40,8 +48,9 @@ export function CreateSheet({ visible, onClose, onCreated }: CreateSheetProps) {
   const insets = useSafeAreaInsets();
   const kb = useKbHeight();
   const [heroHeight, setHeroHeight] = useState(0);
-  const sheet = useSheetMotion(visible, onClose);
-  const { winH, shown, position, requestClose, dragHandlers, backdropOpacity } = sheet;
+  const { height: winH } = useWindowDimensions();
+  const sheet = useDragSheet({ visible, winH, onClose, manualOpen: true, claimMoves: true });
+  const { shown, y, requestClose, dragHandlers, backdrop } = sheet;
   const {
     step,
     tab,
@@ -175,13 +184,10 @@ export function CreateSheet({ visible, onClose, onCreated }: CreateSheetProps) {
   return (
     <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
       <View style={ws.layer}>
-        <Animated.View style={[ws.scrim, { opacity: backdropOpacity }]}>
+        <Animated.View style={[ws.scrim, { opacity: backdrop }]}>
           <Pressable testID="wizard.backdrop" style={ws.flex} onPress={requestClose} />
         </Animated.View>
-        <Animated.View
-          testID="wizard"
-          style={[ws.panel, { height: winH * 0.94, transform: [{ translateY: position }] }]}
-        >
+        <Animated.View testID="wizard" style={[ws.panel, { height: winH * 0.94, transform: [{ translateY: y }] }]}>
           <View onLayout={(e) => setHeroHeight(e.nativeEvent.layout.height)}>
             <Grad style={ws.hero}>
               <Blob style={BLOB_BIG} seconds={8} />

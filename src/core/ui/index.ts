@@ -16,6 +16,8 @@ export type { SkelImageProps } from './SkelImage';
 export { nativeDriver, easeInOut } from './motion';
 export { useSheet } from './useSheet';
 export type { SheetMotion } from './useSheet';
+export { useDragSheet } from './useDragSheet';
+export type { DragSheet, DragSheetDeps } from './useDragSheet';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { MpBlock } from './MpBlock';

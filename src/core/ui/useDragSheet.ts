@@ -1,8 +1,9 @@
-// The review sheet's motion: whether its modal is on screen, the slide-in and
-// slide-out, the backdrop that follows the sheet, and the header's drag to close.
+// The motion of the tall sheets (creation wizard, review): whether the modal is
+// on screen, the slide-in and slide-out, the backdrop that follows the sheet,
+// and the head's drag to close.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { nativeDriver } from '../core/ui';
+import { nativeDriver } from './motion';
 
 const IN_MS = 280;
 const OUT_MS = 220;
@@ -13,23 +14,27 @@ const away = Easing.in(Easing.cubic);
 const windowHeight = () => Dimensions.get('window').height;
 
 // Event time in ms; some touch sources leave it out.
-const stamp = (e: GestureResponderEvent) => e.nativeEvent.timestamp || Date.now();
+const stamp = (e: GestureResponderEvent) => e.nativeEvent.timestamp ?? Date.now();
 
-export type SheetMotionDeps = {
+export type DragSheetDeps = {
   visible: boolean;
   /** The window's height as drawn now. */
   winH: number;
   onClose: () => void;
   /** Runs as a slide-out starts. */
-  onSlideOut: () => void;
+  onSlideOut?: () => void;
+  /** The owner shows the modal (`setShown`) and starts each opening (`slideIn`) itself, instead of on `visible`. */
+  manualOpen?: boolean;
+  /** The head also takes over a touch that starts moving on it. */
+  claimMoves?: boolean;
 };
 
-export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMotionDeps) {
+export function useDragSheet({ visible, winH, onClose, onSlideOut, manualOpen, claimMoves }: DragSheetDeps) {
   const [shown, setShown] = useState(false);
   const [wasVisible, setWasVisible] = useState(false);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setShown(true);
+    if (visible && !manualOpen) setShown(true);
   }
 
   const [y] = useState(() => new Animated.Value(windowHeight()));
@@ -55,7 +60,7 @@ export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMoti
     (after?: () => void) => {
       if (closing.current) return;
       closing.current = true;
-      onSlideOutRef.current();
+      onSlideOutRef.current?.();
       const id = ++motion.current;
       Animated.timing(y, {
         toValue: windowHeight(),
@@ -63,6 +68,7 @@ export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMoti
         easing: away,
         useNativeDriver: nativeDriver,
       }).start(() => {
+        // A newer slide-in cut it short: the sheet stays.
         if (id !== motion.current) return;
         closing.current = false;
         if (!alive.current) return;
@@ -75,31 +81,41 @@ export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMoti
 
   const requestClose = useCallback(() => slideOut(() => onCloseRef.current()), [slideOut]);
 
+  /** Starts a new opening from below the screen. */
+  const slideIn = useCallback(() => {
+    closing.current = false;
+    const id = ++motion.current;
+    y.stopAnimation();
+    y.setValue(windowHeight());
+    Animated.timing(y, { toValue: 0, duration: IN_MS, easing: settle, useNativeDriver: nativeDriver }).start(() => {
+      if (id === motion.current) y.setValue(0);
+    });
+  }, [y]);
+
   useEffect(() => {
     if (visible) {
-      closing.current = false;
-      const id = ++motion.current;
-      y.setValue(windowHeight());
-      Animated.timing(y, { toValue: 0, duration: IN_MS, easing: settle, useNativeDriver: nativeDriver }).start(() => {
-        if (id === motion.current) y.setValue(0);
-      });
+      if (!manualOpen) slideIn();
     } else if (shownRef.current) {
       slideOut();
     }
-  }, [visible, y, slideOut]);
+  }, [visible, manualOpen, slideIn, slideOut]);
 
-  // The header drags the sheet down: far enough or fast enough closes it, else it springs back.
+  // The head drags the sheet down: far enough or fast enough closes it, else it springs back.
+  // A sheet already sliding out ignores the drag.
   const dragAt = useRef({ y0: 0, lastY: 0, lastT: 0, vy: 0 });
   const dragHandlers = useMemo(() => {
     const springBack = () =>
       Animated.spring(y, { toValue: 0, speed: 18, bounciness: 4, useNativeDriver: nativeDriver }).start();
+    const free = () => !closing.current;
     return {
-      onStartShouldSetResponder: () => true,
+      onStartShouldSetResponder: free,
+      ...(claimMoves ? { onMoveShouldSetResponder: free } : null),
       onResponderGrant: (e: GestureResponderEvent) => {
         const { pageY } = e.nativeEvent;
         dragAt.current = { y0: pageY, lastY: pageY, lastT: stamp(e), vy: 0 };
       },
       onResponderMove: (e: GestureResponderEvent) => {
+        if (closing.current) return;
         const d = dragAt.current;
         const { pageY } = e.nativeEvent;
         const at = stamp(e);
@@ -109,13 +125,16 @@ export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMoti
         y.setValue(Math.max(0, pageY - d.y0));
       },
       onResponderRelease: (e: GestureResponderEvent) => {
+        if (closing.current) return;
         const d = dragAt.current;
         if (e.nativeEvent.pageY - d.y0 > DRAG_CLOSE || d.vy > FLICK_CLOSE) requestClose();
         else springBack();
       },
-      onResponderTerminate: springBack,
+      onResponderTerminate: () => {
+        if (!closing.current) springBack();
+      },
     };
-  }, [y, requestClose]);
+  }, [y, requestClose, claimMoves]);
 
   const [headerH, setHeaderH] = useState(0);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderH(e.nativeEvent.layout.height), []);
@@ -126,5 +145,7 @@ export function useSheetMotion({ visible, winH, onClose, onSlideOut }: SheetMoti
   /** Whether the modal is on screen right now, for answers that arrive later. */
   const isShown = useCallback(() => shownRef.current, []);
 
-  return { shown, y, backdrop, requestClose, dragHandlers, headerH, onHeaderLayout, isShown };
+  return { shown, setShown, y, backdrop, slideIn, requestClose, dragHandlers, headerH, onHeaderLayout, isShown };
 }
+
+export type DragSheet = ReturnType<typeof useDragSheet>;
