@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, Modal, type KeyboardEvent } from 'react-native';
 import * as Haptics from 'expo-haptics';
-import { advance, useFakeClock } from '../../test/clock';
-import { freshFakeApi } from '../../test/fakeApi';
-import { later, signIn, type Recorded, type Reply } from '../../test/fakeFetch';
+import { advance } from '../../test/clock';
+import { later, type Recorded, type Reply } from '../../test/fakeFetch';
+import { CALC_BASE, calcApplyOn, priceCalcWorld } from '../../test/priceCalcWorld';
 import { PriceCalc, type PriceCalcProps } from './PriceCalc';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
@@ -15,40 +15,8 @@ const PL = '/api/keys/ozon-3pl-list';
 const OZON = '/api/calc-price-ozon';
 const CARGO = '/api/keys/cargo-warehouse';
 
-const api = freshFakeApi({ caches: true, session: true });
-
-beforeEach(() => {
-  useFakeClock();
-  signIn();
-  api
-    .on('GET', SETTINGS, {
-      json: { ok: true, tax_pct: 7, payment_commission_pct: 1.5, delivery_cny: 4, markup_pct: 60 },
-    })
-    .on('GET', EXTRAS, { json: { ok: true, extras: [] } });
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-
-const BASE: PriceCalcProps = {
-  onClose: () => {},
-  onApply: () => {},
-  mp: 'wb',
-  title: 'Худи оверсайз',
-  size: 'M',
-  image: null,
-  buy: 50,
-  weight: 250,
-  dims: { len: 30, wid: 20, hei: 5 },
-  keyId: 0,
-  commission: 0,
-  startSell: 0,
-  startCurrency: 'CNY',
-  rate: 0,
-};
+const api = priceCalcWorld();
+const BASE = CALC_BASE;
 
 /** Lets the answers, and what they start, run; the clock moves by `ms`. */
 const settle = (ms = 50) => advance(ms, { settle: true, step: 50 });
@@ -66,8 +34,7 @@ const knob = (k: 'markup' | 'sell' | 'profit') => byId(`calc.knob.${k}.input`).p
 const LOCKED_HINT = 'Закреплено — остальное считается от этого';
 const locked = () =>
   (['markup', 'sell', 'profit'] as const).filter((k) => byId(`calc.knob.${k}.hint`).props.children === LOCKED_HINT);
-const applyOn = () =>
-  !byId('calc.apply').props.accessibilityState?.disabled && byId('calc.apply').props['aria-disabled'] !== true;
+const applyOn = calcApplyOn;
 const type = async (id: string, text: string) => {
   fireEvent.changeText(byId(id), text);
   await settle();

@@ -1,50 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { advance, useFakeClock } from '../../test/clock';
-import { freshFakeApi } from '../../test/fakeApi';
-import { signIn } from '../../test/fakeFetch';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { advance } from '../../test/clock';
+import { CALC_BASE, calcApplyOn, priceCalcWorld } from '../../test/priceCalcWorld';
 import { PriceCalc, type PriceCalcProps } from './PriceCalc';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
 
-const api = freshFakeApi({ caches: true, session: true });
-
-beforeEach(() => {
-  useFakeClock();
-  signIn();
-  api
-    .on('GET', '/api/calc-settings', {
-      json: { ok: true, tax_pct: 7, payment_commission_pct: 1.5, delivery_cny: 4, markup_pct: 60 },
-    })
-    .on('GET', '/api/calc-extras', { json: { ok: true, extras: [] } });
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-
-const BASE: PriceCalcProps = {
-  onClose: () => {},
-  onApply: () => {},
-  mp: 'wb',
-  title: 'Худи',
-  size: 'M',
-  image: null,
-  buy: 50,
-  weight: 250,
-  dims: { len: 30, wid: 20, hei: 5 },
-  keyId: 0,
-  commission: 0,
-  startSell: 0,
-  startCurrency: 'CNY',
-  rate: 0,
-};
+const api = priceCalcWorld();
+const BASE = CALC_BASE;
 
 const settle = () => advance(50, { settle: true, step: 50 });
 const byId = (id: string) => screen.getByTestId(id);
-const applyOn = () =>
-  !byId('calc.apply').props.accessibilityState?.disabled && byId('calc.apply').props['aria-disabled'] !== true;
+const applyOn = calcApplyOn;
 
 /** Every text the sheet draws, joined. */
 function drawn(): string {
