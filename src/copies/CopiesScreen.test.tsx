@@ -10,7 +10,7 @@ import { STORE, buildingJson as building, doneJson as done } from '../test/copyJ
 import { installFakeFetch, later, signIn, type FakeFetch, type Recorded, type Reply } from '../test/fakeFetch';
 import { CopiesScreen, type CopiesScreenProps } from './CopiesScreen';
 import { CopyTileView } from './CopyTile';
-import { isForeground, onAppStateChange } from '../core/ui/feedback';
+import { fakeAppFront } from '../test/appFront';
 import { useTyped } from './useTyped';
 
 jest.mock('../core/ui/feedback', () => ({
@@ -287,22 +287,7 @@ describe('list poll', () => {
 });
 
 describe('in the background', () => {
-  let front = true;
-  const listeners = new Set<(f: boolean) => void>();
-  beforeEach(() => {
-    front = true;
-    listeners.clear();
-    jest.mocked(isForeground).mockImplementation(() => front);
-    jest.mocked(onAppStateChange).mockImplementation((fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    });
-  });
-  const setFront = (f: boolean) =>
-    act(() => {
-      front = f;
-      listeners.forEach((fn) => fn(f));
-    });
+  const setFront = fakeAppFront();
 
   it('the list poll rests, and back in front asks once at once, then every 2000 ms', async () => {
     server = [building('b1')];

@@ -5,7 +5,7 @@ import { purgeCaches, type CopyJob, type PubProgress } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
 import { setLang, t, type Lang } from '../core/i18n';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
-import { isForeground, onAppStateChange } from '../core/ui/feedback';
+import { fakeAppFront } from '../test/appFront';
 import { TileMemoryContext, newTileMemory } from './tileMemory';
 import { CopyTileView, sameTile, type CopyTileProps } from './CopyTile';
 import { buildIdOf } from './tileHelpers';
@@ -549,26 +549,7 @@ describe('published-state poll', () => {
   }, 30_000);
 
   describe('in the background', () => {
-    let front = true;
-    const listeners = new Set<(f: boolean) => void>();
-    beforeEach(() => {
-      front = true;
-      listeners.clear();
-      jest.mocked(isForeground).mockImplementation(() => front);
-      jest.mocked(onAppStateChange).mockImplementation((fn) => {
-        listeners.add(fn);
-        return () => listeners.delete(fn);
-      });
-    });
-    afterEach(() => {
-      jest.mocked(isForeground).mockImplementation(() => true);
-      jest.mocked(onAppStateChange).mockImplementation(() => () => {});
-    });
-    const setFront = (f: boolean) =>
-      act(() => {
-        front = f;
-        listeners.forEach((fn) => fn(f));
-      });
+    const setFront = fakeAppFront();
 
     it('the poll rests; back in front it asks at once, then every 30000 ms, 30 calls at most in all', async () => {
       api.on('GET', '/api/cardcopy/pub-status', state({ state: 'ok', processing: true }));
