@@ -58,12 +58,7 @@ export function isOk(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-/** An answer body that is not JSON counts as {}. */
-function bodyOf(a: HttpAnswer): unknown {
-  const v = parseJSON(a.text);
-  return v === undefined ? {} : v;
-}
-
+/** An answer body that is not JSON counts as {}, and as not readable. */
 function answerOf(a: HttpAnswer): Answer {
   const v = parseJSON(a.text);
   return { status: a.status, data: v === undefined ? {} : v, readable: v !== undefined };
@@ -102,7 +97,7 @@ export async function sendJSON(path: string, body?: unknown, method = 'POST'): P
       headers: { ...JSON_TYPE, ...h },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return bodyOf(a);
+    return answerOf(a).data;
   } catch {
     return null;
   }
@@ -149,12 +144,6 @@ export async function authRequest(path: string, req: AuthRequest = {}): Promise<
     timeoutMs: req.timeoutMs,
     carriesFile: req.carriesFile,
   });
-  const parsed = req.bytes ? undefined : parseJSON(a.text);
-  return {
-    status: a.status,
-    data: parsed === undefined ? {} : parsed,
-    readable: parsed !== undefined,
-    bytes: a.bytes,
-    epoch,
-  };
+  if (req.bytes) return { status: a.status, data: {}, readable: false, bytes: a.bytes, epoch };
+  return { ...answerOf(a), bytes: a.bytes, epoch };
 }
