@@ -31,6 +31,20 @@ function show(ids: string[], over: Partial<CopyGridProps> = {}) {
   act(() => jest.runOnlyPendingTimers());
   return { view, props };
 }
+type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+
+/** What the grid holds, in order: a spacer's testID, or the testID a drawn tile's probe carries. */
+function gridChildren(): string[] {
+  const idOf = (n: Node | string): string =>
+    typeof n === 'string' ? n : String(n.props.testID ?? (n.children?.length ? idOf(n.children[0]) : ''));
+  const find = (n: Node | Node[] | string | null): Node | null => {
+    if (!n || typeof n === 'string') return null;
+    if (Array.isArray(n)) return n.map(find).find(Boolean) ?? null;
+    if (n.children?.some((c) => typeof c !== 'string' && c.props.testID === 'grid.above')) return n;
+    return find((n.children as Node[]) ?? null);
+  };
+  return (find(screen.toJSON() as Node)?.children ?? []).map(idOf);
+}
 const drawn = () => screen.queryAllByTestId(/^probe\./).map((n) => String(n.props.testID).slice(6));
 
 /** The scroll view laid out at `h`, its content `content` tall, scrolled to `y`. */
@@ -63,23 +77,40 @@ describe('CopyGrid', () => {
     expect(drawn()).toEqual(next);
   });
 
-  it('draws the rows near the viewport and keeps the rest at their measured height', () => {
-    // A 60-wide tile is guessed 200 tall: a 300-tall viewport at 4000 draws a screen above and two below.
-    show(range(80), { tileWidth: 60, gap: 0 });
+  it.each([
+    // Rows are guessed 200 tall and row 0 is measured 150; with a gap, each row is 10 further down.
+    ['no gap', 0, [19, 24], 3750, 3000],
+    ['a gap of 10', 10, [18, 23], 3720, 3350],
+  ])(
+    'with %s draws only the rows near the viewport, and holds the others in two spacers of their measured height',
+    (_, gap, rows, above, below) => {
+      // A 60-wide tile is guessed 200 tall: a 300-tall viewport at 4050 draws a screen above and two below.
+      show(range(80), { tileWidth: 60, gap });
+      scrollTo(0);
+      for (const id of ['j0', 'j1'])
+        fireEvent(screen.getByTestId(`probe.${id}`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 150 } },
+        });
+      act(() => jest.advanceTimersByTime(16));
+      scrollTo(4050);
+      expect(drawn()).toEqual(range(12, 2 * rows[0]));
+      // Jobs far from view have nothing of their own in the grid: its children are the spacers and the drawn tiles.
+      expect(gridChildren()).toEqual([
+        'grid.above',
+        ...range(12, 2 * rows[0]).map((id) => `probe.${id}`),
+        'grid.below',
+      ]);
+      expect(screen.getByTestId('grid.above')).toHaveStyle({ width: '100%', height: above });
+      expect(screen.getByTestId('grid.below')).toHaveStyle({ width: '100%', height: below });
+    },
+  );
+
+  it('has no spacer where no row is left out', () => {
+    show(range(4));
     scrollTo(0);
-    for (const id of ['j0', 'j1'])
-      fireEvent(screen.getByTestId(`probe.${id}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 150 } },
-      });
-    act(() => jest.advanceTimersByTime(16));
-    // Row 0 is now 150 tall, so every later row starts 50 higher.
-    scrollTo(4050);
-    const rows = new Set(drawn().map((id) => Math.floor(Number(id.slice(1)) / 2)));
-    expect([Math.min(...rows), Math.max(...rows)]).toEqual([19, 24]);
-    expect(screen.getByTestId('grid.rest.j0')).toHaveStyle({ width: 60, height: 150 });
-    expect(screen.getByTestId('grid.rest.j2')).toHaveStyle({ width: 60, height: 200 });
-    expect(screen.queryByTestId('grid.rest.j38')).toBeNull();
-    expect(screen.getByTestId('grid.rest.j50')).toBeTruthy();
+    expect(drawn()).toEqual(range(4));
+    expect(screen.queryByTestId('grid.above')).toBeNull();
+    expect(screen.queryByTestId('grid.below')).toBeNull();
   });
 
   it.each([
@@ -96,8 +127,8 @@ describe('CopyGrid', () => {
       expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
       expect(screen.getByTestId('probe.j8')).toHaveTextContent('away');
       scrollTo(4000);
-      expect(screen.getByTestId('grid.rest.j2')).toBeTruthy();
-      expect(screen.getByTestId('grid.rest.j3')).toBeTruthy();
+      expect(screen.queryByTestId('probe.j2')).toBeNull();
+      expect(screen.queryByTestId('probe.j3')).toBeNull();
       scrollTo(0);
       expect(screen.getByTestId('probe.j2')).toHaveTextContent('near');
       expect(mounts.filter((id) => id === 'j2')).toEqual(['j2', 'j2']);

@@ -2,9 +2,11 @@
 // job, so a job arriving at the front or leaving moves the others without
 // remounting them (a list of rows keys each row by the jobs it holds, and one
 // job more at the front changes every row). Only the rows near the viewport draw
-// their tiles, whatever their jobs do; the others hold their last measured
-// height, and a tile drawn again comes back as it was from the tab's memory.
-// Drawn tiles off screen rest their endless loops.
+// their tiles, whatever their jobs do; the rows above and below them are two
+// spacers of their measured heights (a placeholder per job kept hundreds of
+// elements in the wrapping layout, which the browser re-laid at every change),
+// and a tile drawn again comes back as it was from the tab's memory. Drawn tiles
+// off screen rest their endless loops.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -44,19 +46,16 @@ export type CopyGridProps = {
 
 type CellProps = {
   job: CopyJob;
-  live: boolean;
   /** In a row that shows at least partly: only there do the tile's endless loops run. */
   onScreen: boolean;
   width: number;
-  height: number;
   renderTile: (job: CopyJob) => ReactElement;
   onHeight: (id: string, h: number) => void;
 };
 
-const Cell = memo(function Cell({ job, live, onScreen, width, height, renderTile, onHeight }: CellProps) {
+const Cell = memo(function Cell({ job, onScreen, width, renderTile, onHeight }: CellProps) {
   const id = job.id;
   const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(id, e.nativeEvent.layout.height), [id, onHeight]);
-  if (!live) return <View testID={`grid.rest.${id}`} style={{ width, height }} />;
   return (
     <View style={[g.cell, { width }]} onLayout={onLayout}>
       <FxAwayContext.Provider value={!onScreen}>{renderTile(job)}</FxAwayContext.Provider>
@@ -119,6 +118,7 @@ export function CopyGrid(p: CopyGridProps) {
   // Worked out at each drawing, so rows that a change of the list brings near the viewport draw at once.
   const [first, last] = rowWindow(rowTops, vp.y - vp.top, vp.h, warm);
   const [shownFirst, shownLast] = rowsOnScreen(rowTops, vp.y - vp.top, vp.h);
+  const rows = rowTops.length - 1;
 
   // Heights arrive one layout at a time; fold a frame's worth into one recount.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -234,22 +234,23 @@ export function CopyGrid(p: CopyGridProps) {
       {p.ListHeaderComponent}
       {data.length ? (
         <View style={wrap} onLayout={onGridLayout}>
-          {data.map((job, i) => {
-            const row = Math.floor(i / numColumns);
-            const live = row >= first && row <= last;
+          {first > 0 ? <View testID="grid.above" style={[g.rest, { height: rowTops[first] - gap }]} /> : null}
+          {data.slice(first * numColumns, (last + 1) * numColumns).map((job, k) => {
+            const row = first + Math.floor(k / numColumns);
             return (
               <Cell
                 key={job.id}
                 job={job}
-                live={live}
                 onScreen={row >= shownFirst && row <= shownLast}
                 width={tileWidth}
-                height={live ? 0 : (heights.get(job.id) ?? guess)}
                 renderTile={renderTile}
                 onHeight={onHeight}
               />
             );
           })}
+          {last + 1 < rows ? (
+            <View testID="grid.below" style={[g.rest, { height: rowTops[rows] - rowTops[last + 1] - gap }]} />
+          ) : null}
         </View>
       ) : (
         p.ListEmptyComponent
@@ -259,4 +260,4 @@ export function CopyGrid(p: CopyGridProps) {
   );
 }
 
-const g = StyleSheet.create({ cell: { flexDirection: 'column' } });
+const g = StyleSheet.create({ cell: { flexDirection: 'column' }, rest: { width: '100%' } });
