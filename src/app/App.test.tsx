@@ -176,6 +176,51 @@ describe('start-up behind the splash', () => {
     expect(screen.getByTestId('main')).toBeTruthy();
   });
 
+  describe("today's figures of the home", () => {
+    const FIGURES = ['/api/dashboard/kpi', '/api/dashboard/orders-by-day', '/api/dashboard/state'];
+    const asked = () => FIGURES.map((p) => api.calls('GET', p).length);
+    beforeEach(() => {
+      api
+        .on('GET', '/api/dashboard/kpi', { json: { ok: true, orders: 3 } })
+        .on('GET', '/api/dashboard/orders-by-day', { json: { ok: true, items: [] } })
+        .on('GET', '/api/dashboard/state', { json: { ok: true, name: 'Анна' } });
+    });
+
+    it.each<[string, () => void, number[]]>([
+      ['an active user', () => meAfter(100, { id: 1, email: 'seller@example.com', is_active: true }), [1, 1, 1]],
+      ['a record that did not come', () => api.on('GET', '/api/me', 'network'), [1, 1, 1]],
+      ['a blocked user', () => meAfter(100, { id: 3, email: 'seller@example.com', block_message: 'Нет' }), [0, 0, 0]],
+      [
+        'a user without access yet',
+        () => meAfter(100, { id: 3, email: 'seller@example.com', is_active: false }),
+        [0, 0, 0],
+      ],
+    ])(
+      'are asked for behind the splash of a signed-in start only when it opens on the home: %s',
+      async (_, me, want) => {
+        signIn();
+        me();
+        render(<Root />);
+        await advance(0);
+        await advance(2599);
+        expect(screen.getByTestId('splash')).toBeTruthy();
+        expect(asked()).toEqual(want);
+      },
+    );
+
+    it('are left to the home itself after a sign-in', async () => {
+      render(<Root />);
+      await advance(0);
+      await advance(2600);
+      signIn();
+      meAfter(0, { id: 1, email: 'seller@example.com', is_active: true });
+      fireEvent.press(screen.getByTestId('auth.onAuthed'));
+      await advance(500);
+      expect(screen.getByTestId('main')).toBeTruthy();
+      expect(asked()).toEqual([0, 0, 0]);
+    });
+  });
+
   it('a record with a block text and active false shows the blocked screen, then early access after unblocking', async () => {
     signIn();
     meAfter(0, { id: 3, email: 'seller@example.com', is_active: false, block_message: 'Заблокирован' });

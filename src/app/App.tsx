@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadInterfaceFont } from '../core/platform/fonts';
 import { installWebLook } from '../core/platform/webLook';
 import { DialogHost } from '../core/platform/DialogHost';
@@ -13,6 +13,7 @@ import { loadSession, onAuthExpired } from '../core/api/session';
 import { whenIdle } from '../core/platform/idle';
 import { deferred, setLoadFailedView } from '../core/ui/deferred';
 import { LoadFailed } from '../core/ui/LoadFailed';
+import { askHomeAtStart } from '../home/homeStart';
 
 // The screen the gate opens on loads while the splash shows; the others once it has drawn.
 const AuthScreen = deferred(() => import('../account/AuthScreen').then((m) => m.AuthScreen));
@@ -117,12 +118,17 @@ export function App({ bootAt, onSplash }: AppProps) {
     };
   }, [bootAt]);
 
+  // Until the gate first opens: a record read in that time belongs to a start, not to a sign-in.
+  const starting = useRef(true);
   useEffect(() => {
     if (!email) return;
     let stale = false;
     meAtStart().then((rec) => {
       if (stale) return;
-      setVerdict({ email, active: rec ? rec.active : true, block: rec?.block ?? '' });
+      const v = { email, active: rec ? rec.active : true, block: rec?.block ?? '' };
+      // The home is what opens next: its figures come while the splash still shows.
+      if (starting.current && screenFor(v) === 'main') askHomeAtStart();
+      setVerdict(v);
       if (rec) {
         setUser(rec.id, { lang: getLang(), active: rec.active });
         if (rec.block) track(EV.blocked);
@@ -153,6 +159,9 @@ export function App({ bootAt, onSplash }: AppProps) {
   const codeReady = opened || (next !== null && fetched.has(next));
   const screen = gate({ fontReady, codeReady, sessionLoading, langReady, splashOver, email, active, block });
   if (screen !== 'splash' && !opened) setOpened(true);
+  useEffect(() => {
+    if (opened) starting.current = false;
+  }, [opened]);
 
   const splash = screen === 'splash';
   useEffect(() => {

@@ -7,6 +7,7 @@ import { freshFakeApi } from '../test/fakeApi';
 import { later, signIn } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { DashScreen } from './DashScreen';
+import { askHomeAtStart } from './homeStart';
 
 const A = 'seller@example.com';
 const ME = { id: 1, name: 'Анна Продавец', email: A, photo_url: '', is_active: true };
@@ -320,5 +321,55 @@ describe('DashScreen avatar', () => {
     expect(text('dash.avatar.initials')).toHaveTextContent('КИ');
     await advance(500);
     expect(text('dash.avatar.initials')).toHaveTextContent('АП');
+  });
+});
+
+describe("DashScreen after a signed-in start asked for today's figures", () => {
+  const asked = () =>
+    ['/api/dashboard/kpi', '/api/dashboard/orders-by-day', '/api/dashboard/state'].map(
+      (p) => api.calls('GET', p).length,
+    );
+
+  it('draws what has come in its first frame, keeps it, and asks for none of it again', async () => {
+    askHomeAtStart();
+    await advance(0);
+    mount();
+    expect(orders()).toBe('14');
+    expect(screen.queryByTestId('dash.skeleton')).toBeNull();
+    await advance(100);
+    expect(orders()).toBe('14');
+    expect(asked()).toEqual([1, 1, 1]);
+    // The load it took is saved as today's snapshot, as a load of its own would be.
+    expect((await dashCached('today'))?.kpi?.orders).toBe(14);
+  });
+
+  it('takes the answers still on their way instead of asking again', async () => {
+    api.on('GET', '/api/dashboard/kpi', later(500, { json: kpiJson(14) }));
+    askHomeAtStart();
+    await advance(0);
+    mount();
+    expect(screen.getByTestId('dash.skeleton')).toBeOnTheScreen();
+    await advance(500);
+    expect(orders()).toBe('14');
+    expect(asked()).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['for another account', () => saveSession('tok-2', 'other@example.com')],
+    [
+      'a second time',
+      async () => {
+        mount();
+        await advance(100);
+        screen.unmount();
+      },
+    ],
+  ])('are not taken %s: the home asks itself', async (_, between) => {
+    askHomeAtStart();
+    await advance(0);
+    await between();
+    mount();
+    await advance(100);
+    expect(asked()).toEqual([2, 2, 2]);
   });
 });

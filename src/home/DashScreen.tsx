@@ -24,6 +24,7 @@ import { Chart } from './Chart';
 import { Delta } from './Delta';
 import { Spark2 } from './Spark2';
 import { dateLine, firstName, greeting } from './dashDates';
+import { daysFor, takeHomeStart, type HomeStart } from './homeStart';
 import type { Channel } from './dashMath';
 
 const PERIODS: { id: Period; label: TextKey; caption: TextKey }[] = [
@@ -40,8 +41,6 @@ const CHANNELS: { id: Channel; name: string | null; dot: string | null }[] = [
 const TAB_BAR_SPACE = DOCK_HEIGHT + 16;
 const WHITE = '#FFFFFF';
 
-const daysFor = (p: Period): number => (p === 'month' ? 30 : 7);
-
 /** The home tab: greeting, the period's figures and orders by day. */
 export function DashScreen({ onProfile }: { onProfile: () => void }) {
   const lang = useLang();
@@ -49,10 +48,12 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
   const [period, setPeriod] = useState<Period>('today');
   const [ch, setCh] = useState<Channel>('all');
   const profile = useProfile();
-  const [state, setState] = useState<DashState | null>(null);
-  const [kpi, setKpi] = useState<DashKpi | null>(null);
-  const [days, setDays] = useState<DayOrders[]>([]);
-  const [loading, setLoading] = useState(true);
+  // On a signed-in start today's figures were asked for behind the splash: what has come draws at once.
+  const [atStart] = useState(takeHomeStart);
+  const [state, setState] = useState<DashState | null>(atStart?.got.state ?? null);
+  const [kpi, setKpi] = useState<DashKpi | null>(atStart?.got.kpi ?? null);
+  const [days, setDays] = useState<DayOrders[]>(atStart?.got.days ?? []);
+  const [loading, setLoading] = useState(!atStart?.got.kpi);
   const [pulling, setPulling] = useState(false);
 
   // Bumped at every period choice: answers asked for under an older value are not shown.
@@ -68,14 +69,15 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
     };
   }, []);
 
-  const load = useCallback((p: Period, asked: number): Promise<void> => {
+  /** Loads the period's figures, or takes those the start asked for (`pre`). */
+  const load = useCallback((p: Period, asked: number, pre: HomeStart | null = null): Promise<void> => {
     const epoch = accountEpoch();
     const current = () => alive.current && choice.current === asked;
     let gotKpi: DashKpi | null = null;
     let gotDays: DayOrders[] = [];
     let gotState: DashState | null = null;
     return Promise.all([
-      dashKpi(p).then((k) => {
+      (pre?.kpi ?? dashKpi(p)).then((k) => {
         gotKpi = k;
         if (k && current()) {
           fresh.current = true;
@@ -83,11 +85,11 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
           setLoading(false);
         }
       }),
-      ordersByDay(daysFor(p)).then((d) => {
+      (pre?.days ?? ordersByDay(daysFor(p))).then((d) => {
         gotDays = d;
         if (d.length && current()) setDays(d);
       }),
-      dashState().then((st) => {
+      (pre?.state ?? dashState()).then((st) => {
         gotState = st;
         if (st && current()) setState(st);
       }),
@@ -103,9 +105,10 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
 
   // Shows the period's snapshot unless fresher figures came first, and loads it anew.
   const select = useCallback(
-    (p: Period) => {
+    (p: Period, pre: HomeStart | null = null) => {
       const asked = ++choice.current;
-      fresh.current = false;
+      // Figures the start brought are fresher than any stored snapshot.
+      fresh.current = !!pre?.got.kpi;
       dashCached(p).then((snap) => {
         if (!alive.current || choice.current !== asked || fresh.current || !snap?.kpi) return;
         setKpi(snap.kpi);
@@ -113,14 +116,14 @@ export function DashScreen({ onProfile }: { onProfile: () => void }) {
         if (snap.state) setState(snap.state);
         setLoading(false);
       });
-      load(p, asked);
+      load(p, asked, pre);
     },
     [load],
   );
 
   useEffect(() => {
-    select('today');
-  }, [select]);
+    select('today', atStart);
+  }, [select, atStart]);
 
   const choose = (p: Period) => {
     if (p === period) return;
