@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
-import { Grad, kbDone } from '../core/ui';
+import { Grad, flatRows, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, type SaveState } from './autosave';
 import type { Put } from './Dim';
@@ -153,7 +153,7 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
           />
         </Field>
       ) : null}
-      <View style={[rs.stack, vs.panels]}>
+      <View style={[rs.stack, vs.panels]} {...flatRows}>
         {card.sizes.slice(0, drawn).map((s) => {
           const on = !isOff(s);
           return (
