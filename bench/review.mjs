@@ -8,10 +8,13 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const KEYS = 12;
 const SLOW = 4;
 
-// The baseline card and the big one; both stand on copies the list shows as built for both marketplaces.
+// The baseline card and the big one, made on the same copy (built for both marketplaces), so both
+// open from the same place in the list with the same tiles behind the sheet: copies still being
+// made near the top animate every frame, and only one of the two would otherwise pay for them.
+const COPY = 'j6';
 const CARDS = {
-  small: { id: 'j6', charcs: 5, sizes: 1, covers: 4 },
-  big: { id: 'j1', charcs: 60, sizes: 10, covers: 12 },
+  small: { id: COPY, charcs: 5, sizes: 1, covers: 4 },
+  big: { id: COPY, charcs: 60, sizes: 10, covers: 12 },
 };
 
 // In the page: marks a gesture's start at its first input event and the first frame

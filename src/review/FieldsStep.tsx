@@ -5,7 +5,7 @@ import { memo, useDeferredValue, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { CopyCard, MpFields, Mp } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, kbDone } from '../core/ui';
+import { C, flatRows, kbDone } from '../core/ui';
 import { payloads, type SaveState } from './autosave';
 import { CharcLine, charcKey } from './CharcLine';
 import { Dim, type Put } from './Dim';
@@ -180,7 +180,7 @@ const CharcRows = memo(function CharcRows({ block, tab, val, put, saveOf, dynT, 
   const all = block.charcs.length;
   const drawn = useDeferredValue(all, Math.min(all, FIRST_CHARCS));
   return (
-    <View style={[rs.stack, rs.charcs]}>
+    <View style={[rs.stack, rs.charcs]} {...flatRows}>
       {block.charcs.slice(0, drawn).map((c, i) => {
         const key = charcKey(tab, c);
         return (

@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
-import { Grad, kbDone } from '../core/ui';
+import { Grad, flatRows, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, type SaveState } from './autosave';
 import type { Put } from './Dim';
@@ -153,7 +153,7 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
           />
         </Field>
       ) : null}
-      <View style={[rs.stack, vs.panels]}>
+      <View style={[rs.stack, vs.panels]} {...flatRows}>
         {card.sizes.slice(0, drawn).map((s) => {
           const on = !isOff(s);
           return (
@@ -238,31 +238,11 @@ const SizePanel = memo(function SizePanel(p: SizePanelProps) {
   const ci = s.ci;
   return (
     <View testID={`review.size.${ci}`} style={[vs.panel, !on && vs.panelOff]}>
-      <Pressable
-        testID={`review.size.${ci}.toggle`}
-        role="checkbox"
-        aria-checked={on}
-        onPress={() => p.toggle(ci)}
-        style={vs.toggle}
-      >
-        <View style={[vs.check, on && vs.checkOn]}>{on ? <Text style={vs.checkMark}>✓</Text> : null}</View>
-        <Text style={[vs.sizeName, !on && vs.sizeNameOff]}>{s.size || '—'}</Text>
-        {s.supplier ? <Text style={vs.supplier}>{`¥${s.supplier}`}</Text> : null}
-      </Pressable>
+      <SizeToggle s={s} on={on} toggle={p.toggle} />
       {on && tab === 'wb' ? (
         <View style={rs.row}>
-          <SizeText
-            testID={`review.size.${ci}.sz`}
-            label={t('fSize')}
-            value={p.sz}
-            onChange={(v) => put(`sz:${ci}`, v)}
-          />
-          <SizeText
-            testID={`review.size.${ci}.szru`}
-            label={t('fSizeRu')}
-            value={p.szru}
-            onChange={(v) => put(`szru:${ci}`, v)}
-          />
+          <SizeText testID={`review.size.${ci}.sz`} label={t('fSize')} value={p.sz} k={`sz:${ci}`} put={put} />
+          <SizeText testID={`review.size.${ci}.szru`} label={t('fSizeRu')} value={p.szru} k={`szru:${ci}`} put={put} />
         </View>
       ) : null}
       {on && tab === 'ozon' ? (
@@ -281,12 +261,7 @@ const SizePanel = memo(function SizePanel(p: SizePanelProps) {
             />
           ) : null}
           {man ? (
-            <SizeText
-              testID={`review.size.${ci}.man`}
-              label={man.name}
-              value={p.man}
-              onChange={(v) => put(`man:${ci}`, v)}
-            />
+            <SizeText testID={`review.size.${ci}.man`} label={man.name} value={p.man} k={`man:${ci}`} put={put} />
           ) : null}
           <CodeInput kind="sku" ci={ci} label={t('fSkuOz')} value={p.skuCode} setCode={setCode} />
         </>
@@ -385,23 +360,51 @@ const PriceField = memo(function PriceField({ ci, sign, text, save, compact, put
   );
 });
 
-function SizeText({
+// The switch of a size: drawn again only when the size is switched, not as its price is typed.
+const SizeToggle = memo(function SizeToggle({
+  s,
+  on,
+  toggle,
+}: {
+  s: CardSize;
+  on: boolean;
+  toggle: (ci: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`review.size.${s.ci}.toggle`}
+      role="checkbox"
+      aria-checked={on}
+      onPress={() => toggle(s.ci)}
+      style={vs.toggle}
+    >
+      <View style={[vs.check, on && vs.checkOn]}>{on ? <Text style={vs.checkMark}>✓</Text> : null}</View>
+      <Text style={[vs.sizeName, !on && vs.sizeNameOff]}>{s.size || '—'}</Text>
+      {s.supplier ? <Text style={vs.supplier}>{`¥${s.supplier}`}</Text> : null}
+    </Pressable>
+  );
+});
+
+/** A size's own text under edit key `k`; drawn again only when its own value or label changes. */
+const SizeText = memo(function SizeText({
   label,
   value,
-  onChange,
+  k,
+  put,
   testID,
 }: {
   label: string;
   value: string;
-  onChange: (v: string) => void;
+  k: string;
+  put: Put;
   testID: string;
 }) {
   return (
     <Field label={label} flex>
-      <TextInput testID={testID} {...kbDone} style={rs.input} value={value} onChangeText={onChange} />
+      <TextInput testID={testID} {...kbDone} style={rs.input} value={value} onChangeText={(v) => put(k, v)} />
     </Field>
   );
-}
+});
 
 function IconCalc() {
   return (

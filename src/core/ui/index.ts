@@ -2,6 +2,7 @@ export { C, F, R, grad, gradLocations, font } from './theme';
 export type { FontToken } from './theme';
 export { IconEye, IconMail, IconCheck, IconTick, IconSearch, IconPlus } from './icons';
 export { Grad } from './Grad';
+export { flatRows } from './flatRows';
 export { GradientText } from './GradientText';
 export type { GradientTextProps } from './GradientText';
 export { InputField } from './InputField';
