@@ -7,7 +7,6 @@ import { useTileMemory } from './tileMemory';
 import { easeOut, fxLook } from './tileLoopLook';
 
 export { FxAwayContext } from './fxAway';
-export { easeOut } from './tileLoopLook';
 export { BigSpin, Caret, Dot, PulseDot, Ring, Spin } from './TileLoops';
 
 const settle = Easing.bezier(0.22, 1, 0.36, 1);
