@@ -2,6 +2,7 @@
 // with the keys chosen for publishing, and a published copy's marketplace issues.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { fetchCard, listKeys, pubState, type CopyCard, type CopyJob, type KeyRef, type Mp } from '../core/api';
+import { whenIdle } from '../core/ui';
 import { prefetchCovers } from './prefetchCovers';
 
 export function mpsOf(copy: CopyJob): Mp[] {
@@ -40,6 +41,7 @@ export function useReviewLoad({ copy, visible, afterSaves, onOpening, onCard }: 
   const opening = useRef(0);
   // The card's own marketplace accounts, once it has loaded: they win over the key list's first keys.
   const cardKeys = useRef<{ wb: number; ozon: number } | null>(null);
+  const stopPrefetch = useRef(() => {});
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -101,7 +103,8 @@ export function useReviewLoad({ copy, visible, afterSaves, onOpening, onCard }: 
       if (c.wbKeyId) setWbKey(c.wbKeyId);
       if (c.ozonKeyId) setOzonKey(c.ozonKeyId);
       onCard(c);
-      prefetchCovers(c);
+      // Warmed once the sheet has drawn: a long row of covers asked for at once would hold up its first frame.
+      stopPrefetch.current = whenIdle(() => prefetchCovers(c));
     });
 
     listKeys((list) => {
@@ -118,7 +121,10 @@ export function useReviewLoad({ copy, visible, afterSaves, onOpening, onCard }: 
   });
 
   useEffect(() => {
-    if (openKey) load();
+    if (!openKey) return;
+    load();
+    // A warming not begun yet is not wanted once the sheet closes or opens another copy.
+    return () => stopPrefetch.current();
   }, [openKey]);
 
   return {

@@ -25,3 +25,4 @@ export { MpBlock } from './MpBlock';
 export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
 export { deferred } from './deferred';
+export { whenIdle } from '../platform/idle';

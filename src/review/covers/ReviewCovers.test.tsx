@@ -1,8 +1,9 @@
 // The covers step inside the review sheet: the cover state it keeps, what it
 // saves, and what the publication request takes from it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Alert } from 'react-native';
-import { purgeCaches, type CopyJob } from '../../core/api';
+import { imgUrl, purgeCaches, type CopyJob } from '../../core/api';
 import { resetSessionForTests } from '../../core/api/session';
 import { advance, useFakeClock } from '../../test/clock';
 import { copyJob } from '../../test/copyJobs';
@@ -11,6 +12,14 @@ import { ReviewSheet } from '../ReviewSheet';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
 jest.mock('../../core/platform/archive', () => jest.requireActual('../../test/archive').fakeArchive());
+jest.mock('../../core/platform/idle', () => ({ whenIdle: jest.fn() }));
+
+type WhenIdle = (fn: () => void) => () => void;
+const whenIdle: jest.Mock<ReturnType<WhenIdle>, Parameters<WhenIdle>> = jest.requireMock(
+  '../../core/platform/idle',
+).whenIdle;
+const { whenIdle: idleNow } = jest.requireActual<{ whenIdle: WhenIdle }>('../../core/platform/idle');
+whenIdle.mockImplementation(idleNow);
 
 const ST = 'https://storage.kestrova.example/covers/j1';
 const NEW = 'https://storage.kestrova.example/regen/r1.jpg';
@@ -212,5 +221,42 @@ describe('covers in the review sheet', () => {
     await advance(12000, { settle: true, step: 500 });
     expect(screen.queryByTestId('regen')).toBeNull();
     expect(api.calls('GET', '/api/cardcopy/cover-regen-status')).toHaveLength(polled);
+  });
+
+  describe('cover prefetch', () => {
+    // The quiet moment is held here; on the phone it comes at once.
+    let quiet: Set<() => void>;
+    let prefetch: jest.SpyInstance;
+    beforeEach(() => {
+      quiet = new Set();
+      whenIdle.mockImplementation((fn) => {
+        quiet.add(fn);
+        return () => quiet.delete(fn);
+      });
+      prefetch = jest.spyOn(Image, 'prefetch').mockReset().mockResolvedValue(true);
+    });
+    afterEach(() => {
+      whenIdle.mockImplementation(idleNow);
+      prefetch.mockRestore();
+    });
+    const comeQuiet = () => act(() => [...quiet].forEach((fn) => fn()));
+
+    it('warms every slot at both grid widths once the sheet is quiet, not while it draws its first frame', async () => {
+      render(<ReviewSheet copy={copyJob('j1', { mps: ['wb'] })} visible onClose={jest.fn()} onPublished={jest.fn()} />);
+      await advance(300, { settle: true });
+      expect(screen.getByTestId('review.field.name')).toBeTruthy();
+      expect(prefetch).not.toHaveBeenCalled();
+      comeQuiet();
+      const slots = [`${ST}/0.jpg`, `${ST}/1.jpg`, `${ST}/2.jpg`, `${ST}/3p.jpg`];
+      expect(prefetch.mock.calls).toEqual([[slots.flatMap((u) => [imgUrl(u, 32), imgUrl(u, 600)]), 'memory-disk']]);
+    });
+
+    it('warms nothing for a sheet closed before it was quiet', async () => {
+      const m = await openCovers();
+      m.show({ visible: false });
+      await advance(1000, { settle: true });
+      comeQuiet();
+      expect(prefetch).not.toHaveBeenCalled();
+    });
   });
 });
