@@ -1,6 +1,6 @@
 // The review module's look: sheet, header, step switch, cards, inputs, notes and footer.
 import { StyleSheet } from 'react-native';
-import { C, R, font } from '../core/ui';
+import { C, R, font, hiddenPart } from '../core/ui';
 
 /** The backdrop of every review sheet at full dim. */
 export const SHEET_DIM = 'rgba(11, 15, 26, 0.42)';
@@ -60,7 +60,7 @@ export const rs = StyleSheet.create({
   pillText: { ...font('semibold'), fontSize: 11, color: C.ink2 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
-  gone: { display: 'none' },
+  gone: hiddenPart,
 
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 16 },

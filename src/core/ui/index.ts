@@ -3,6 +3,7 @@ export type { FontToken } from './theme';
 export { IconEye, IconMail, IconCheck, IconTick, IconSearch, IconPlus } from './icons';
 export { Grad } from './Grad';
 export { flatRows } from './flatRows';
+export { hiddenPart } from './hiddenPart';
 export { GradientText } from './GradientText';
 export type { GradientTextProps } from './GradientText';
 export { InputField } from './InputField';
