@@ -49,23 +49,19 @@ async function typed(id: string, text: string, before?: string) {
 }
 
 describe('a keystroke in the fields step', () => {
-  it.each<[string, string, string[]]>([
+  // What each key draws: its field's mark (the sheet's own draws would show as "sheet").
+  // The first key shows the waiting mark; the next ones, once it shows, change the text alone.
+  const KEYS: [string, string, string[]][] = [
     ['the name', 'review.field.name', ['review.field.name.mark']],
     ['a price', 'review.size.1.price', ['review.size.1.price.mark']],
     ['a characteristic row', 'review.charc.wb.2.values.input', []],
     ['a dimension', 'review.dim.len', ['review.dim.len.mark']],
-  ])('in %s draws no other row, size or field', async (_name, id, drawn) => {
+  ];
+  it.each(KEYS)('in %s draws no other row, size or field', async (_name, id, drawn) => {
     const got = await typed(id, id.endsWith('.input') ? 'хлопок' : '12');
     expect(Object.keys(got).sort()).toEqual(drawn);
   });
-
-  // The first key shows the field's waiting mark; the next ones change the text alone.
-  it.each<[string, string, string[]]>([
-    ['the name', 'review.field.name', ['review.field.name.mark']],
-    ['a price', 'review.size.1.price', ['review.size.1.price.mark']],
-    ['a characteristic row', 'review.charc.wb.2.values.input', []],
-    ['a dimension', 'review.dim.len', ['review.dim.len.mark']],
-  ])('in %s, once its mark shows, draws nothing but that field', async (_name, id, drawn) => {
+  it.each(KEYS)('in %s, once its mark shows, draws nothing but that field', async (_name, id, drawn) => {
     const chip = id.endsWith('.input');
     const got = await typed(id, chip ? 'хлопок' : '123', chip ? 'хлопо' : '12');
     expect(Object.keys(got).sort()).toEqual(drawn);
