@@ -4,7 +4,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { CharcRow, Mp } from '../core/api';
 import { t, useLang } from '../core/i18n';
-import { payloads, type SaveState } from './autosave';
+import { payloads, useMark, type Marks } from './autosave';
+import { useEdit, type EditStore } from './editStore';
 import type { Put } from './Dim';
 import { Mark } from './Mark';
 import { rs } from './reviewStyles';
@@ -26,31 +27,33 @@ export function splitCharc(text: string): string[] {
 export type CharcLineProps = {
   c: CharcRow;
   tab: Mp;
-  /** The row's values as stored: its edit over the loaded ones, joined with ";". */
-  text: string;
+  /** The opening's edits: the row's values are its edit over the loaded ones, joined with ";". */
+  edits: EditStore;
   /** The name as shown (its translation when one has come). */
   label: string;
   put: Put;
-  save: SaveState | undefined;
+  marks: Marks;
   /** The tab's block was built by a category change: its values are not saved. */
   drafted: boolean;
   cat: OzonCategory;
   keyId: number;
 };
 
-// Drawn again only when its own props change, so typing elsewhere leaves it alone.
+// Drawn again only when its own props or edit change, so typing elsewhere leaves it alone.
 export const CharcLine = memo(function CharcLine({
   c,
   tab,
-  text,
+  edits,
   label,
   put,
-  save,
+  marks,
   drafted,
   cat,
   keyId,
 }: CharcLineProps) {
   useLang();
+  const text = useEdit(edits, charcKey(tab, c), c.values.join(';'));
+  const save = useMark(marks, charcKey(tab, c));
   const values = useMemo(() => splitCharc(text), [text]);
   const id = `review.charc.${tab}.${c.id}`;
   const setVals = useCallback(

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { CopyCard } from '../core/api';
 import { kbDone } from '../core/ui';
-import { payloads, type SaveState, type SavePayload } from './autosave';
+import { payloads, useMark, type Marks, type SavePayload } from './autosave';
+import { useEdit, type EditStore } from './editStore';
 import { rs } from './reviewStyles';
 import { Saving } from './Saving';
 import { srcLabel } from './srcLabel';
@@ -15,14 +16,16 @@ export type DimProps = {
   label: string;
   k: DimKey;
   card: CopyCard;
-  /** The text shown: the edit over the loaded value. */
-  value: string;
+  /** The opening's edits: the text shown is the edit over the loaded value. */
+  edits: EditStore;
   put: Put;
-  save?: SaveState;
+  marks: Marks;
 };
 
 /** One package dimension, saved as typed; the line under it says where the value came from. */
-export const Dim = memo(function Dim({ label, k, card, value, put, save }: DimProps) {
+export const Dim = memo(function Dim({ label, k, card, edits, put, marks }: DimProps) {
+  const value = useEdit(edits, k, card.dims[k]);
+  const save = useMark(marks, k);
   const source = card.dims.sources[DIM_FIELDS[k]] ?? '';
   return (
     <View style={[rs.field, rs.flex]}>

@@ -6,13 +6,13 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import type { CopyCard, MpFields, Mp } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
 import { C, flatRows, kbDone } from '../core/ui';
-import { payloads, type SaveState } from './autosave';
-import { CharcLine, charcKey } from './CharcLine';
+import { payloads, useMark, type Marks } from './autosave';
+import { CharcLine } from './CharcLine';
 import { Dim, type Put } from './Dim';
 import { Field } from './Field';
 import { PickField } from './PickField';
 import { ps } from './pickerStyles';
-import type { Val } from './publishRequest';
+import { useEdit, type EditStore } from './editStore';
 import { rs } from './reviewStyles';
 import { MP_COLORS, type DimKey } from './tables';
 import type { CatStage, OzonCategory } from './useCatChange';
@@ -31,11 +31,11 @@ export type FieldsStepProps = {
   onTab: (mp: Mp) => void;
   /** The marketplace block shown on the tab. */
   block: MpFields;
-  val: Val;
-  /** `val` over the characteristic edits alone: the same function while they stay as they are. */
-  charcVal: Val;
+  /** The opening's edits: each field reads its own. */
+  edits: EditStore;
   put: Put;
-  saveOf: (key: string) => SaveState | undefined;
+  /** The fields' save marks: each field reads its own. */
+  marks: Marks;
   dynT: (text: string) => string;
   /** The tab's block was built by a category change: its brand and characteristics are not saved. */
   drafted: boolean;
@@ -56,10 +56,10 @@ const DIMS: readonly [DimKey, TextKey][] = [
 ];
 
 export function FieldsStep(props: FieldsStepProps) {
-  const { card, mps, tab, onTab, block, val, put, saveOf, dynT, drafted, catStage, ozonCat } = props;
+  const { card, mps, tab, onTab, block, edits, put, marks, dynT, drafted, catStage, ozonCat } = props;
   const brandKey = `b:${tab}`;
   const dim = ([k, label]: readonly [DimKey, TextKey]) => (
-    <Dim label={t(label)} k={k} card={card} value={val(k, card.dims[k])} put={put} save={saveOf(k)} />
+    <Dim label={t(label)} k={k} card={card} edits={edits} put={put} marks={marks} />
   );
 
   return (
@@ -105,16 +105,18 @@ export function FieldsStep(props: FieldsStepProps) {
 
       <View style={rs.card}>
         <CardHead title={t('secCommon')} pill={t('scopeAll')} />
-        <NameField text={val('name', card.title)} limit={NAME_LIMIT[tab]} save={saveOf('name')} put={put} />
+        <NameField edits={edits} marks={marks} loaded={card.title} limit={NAME_LIMIT[tab]} put={put} />
         <BrandAndCategory
-          brand={val(brandKey, block.brand)}
+          edits={edits}
+          brandKey={brandKey}
+          loadedBrand={block.brand}
           category={block.category}
-          save={saveOf(brandKey)}
+          marks={marks}
           locked={!!catStage}
           onBrandPress={props.onBrandPress}
           onCatPress={props.onCatPress}
         />
-        <DescField text={val('desc', card.description)} save={saveOf('desc')} put={put} />
+        <DescField edits={edits} marks={marks} loaded={card.description} put={put} />
         <Text style={rs.dimsHead}>
           {t('secDims')} <Text style={rs.hint}>· {t('dimsHint')}</Text>
         </Text>
@@ -147,9 +149,9 @@ export function FieldsStep(props: FieldsStepProps) {
           key={tab}
           block={block}
           tab={tab}
-          val={props.charcVal}
+          edits={edits}
           put={put}
-          saveOf={saveOf}
+          marks={marks}
           dynT={dynT}
           drafted={drafted}
           cat={ozonCat}
@@ -163,9 +165,9 @@ export function FieldsStep(props: FieldsStepProps) {
 type CharcRowsProps = {
   block: MpFields;
   tab: Mp;
-  val: Val;
+  edits: EditStore;
   put: Put;
-  saveOf: (key: string) => SaveState | undefined;
+  marks: Marks;
   dynT: (text: string) => string;
   drafted: boolean;
   cat: OzonCategory;
@@ -174,30 +176,37 @@ type CharcRowsProps = {
 
 /**
  * The rows of one tab, mounted afresh on a tab switch so that its first frame is short too;
- * drawn again only when a characteristic edit, a mark or a translation changes.
+ * drawn again only when a mark or a translation changes (each row reads its own edit).
  */
-const CharcRows = memo(function CharcRows({ block, tab, val, put, saveOf, dynT, drafted, cat, keyId }: CharcRowsProps) {
+const CharcRows = memo(function CharcRows({
+  block,
+  tab,
+  edits,
+  put,
+  marks,
+  dynT,
+  drafted,
+  cat,
+  keyId,
+}: CharcRowsProps) {
   const all = block.charcs.length;
   const drawn = useDeferredValue(all, Math.min(all, FIRST_CHARCS));
   return (
     <View style={[rs.stack, rs.charcs]} {...flatRows}>
-      {block.charcs.slice(0, drawn).map((c, i) => {
-        const key = charcKey(tab, c);
-        return (
-          <CharcLine
-            key={`${c.id}:${i}`}
-            c={c}
-            tab={tab}
-            text={val(key, c.values.join(';'))}
-            label={dynT(c.name)}
-            put={put}
-            save={saveOf(key)}
-            drafted={drafted}
-            cat={cat}
-            keyId={keyId}
-          />
-        );
-      })}
+      {block.charcs.slice(0, drawn).map((c, i) => (
+        <CharcLine
+          key={`${c.id}:${i}`}
+          c={c}
+          tab={tab}
+          edits={edits}
+          label={dynT(c.name)}
+          put={put}
+          marks={marks}
+          drafted={drafted}
+          cat={cat}
+          keyId={keyId}
+        />
+      ))}
     </View>
   );
 });
@@ -214,17 +223,21 @@ function CardHead({ title, pill }: { title: string; pill: string }) {
 }
 
 const NameField = memo(function NameField({
-  text,
+  edits,
+  marks,
+  loaded,
   limit,
-  save,
   put,
 }: {
-  text: string;
+  edits: EditStore;
+  marks: Marks;
+  loaded: string;
   limit: number;
-  save: SaveState | undefined;
   put: Put;
 }) {
   useLang();
+  const text = useEdit(edits, 'name', loaded);
+  const save = useMark(marks, 'name');
   return (
     <Field
       label={t('fName')}
@@ -248,15 +261,19 @@ const NameField = memo(function NameField({
 });
 
 const DescField = memo(function DescField({
-  text,
-  save,
+  edits,
+  marks,
+  loaded,
   put,
 }: {
-  text: string;
-  save: SaveState | undefined;
+  edits: EditStore;
+  marks: Marks;
+  loaded: string;
   put: Put;
 }) {
   useLang();
+  const text = useEdit(edits, 'desc', loaded);
+  const save = useMark(marks, 'desc');
   return (
     <Field
       label={t('fDesc')}
@@ -279,9 +296,11 @@ const DescField = memo(function DescField({
 });
 
 const BrandAndCategory = memo(function BrandAndCategory(p: {
-  brand: string;
+  edits: EditStore;
+  brandKey: string;
+  loadedBrand: string;
   category: string;
-  save: SaveState | undefined;
+  marks: Marks;
   /** A category change runs: the category field does not open its picker. */
   locked: boolean;
   onBrandPress: () => void;
@@ -289,10 +308,12 @@ const BrandAndCategory = memo(function BrandAndCategory(p: {
 }) {
   useLang();
   const { locked, onCatPress } = p;
+  const brand = useEdit(p.edits, p.brandKey, p.loadedBrand);
+  const save = useMark(p.marks, p.brandKey);
   return (
     <View style={rs.row}>
-      <Field label={t('fBrand')} req flex save={p.save} testID="review.field.brand">
-        <PickField testID="review.field.brand" value={p.brand} hint={t('pickBrand')} onPress={p.onBrandPress} />
+      <Field label={t('fBrand')} req flex save={save} testID="review.field.brand">
+        <PickField testID="review.field.brand" value={brand} hint={t('pickBrand')} onPress={p.onBrandPress} />
       </Field>
       <Field label={t('fCat')} req flex testID="review.field.category">
         <PickField

@@ -27,7 +27,7 @@ import { FieldsStep } from './FieldsStep';
 import { PublishStep } from './PublishStep';
 import { rs } from './reviewStyles';
 import { ozonCategoryOf, shownBlock, useCatChange } from './useCatChange';
-import { useEdits, useValOf } from './useEdits';
+import { useEdits } from './useEdits';
 import { usePublish } from './usePublish';
 import { mpsOf, useReviewLoad } from './useReviewLoad';
 import { VariantFields } from './VariantFields';
@@ -43,9 +43,6 @@ export type ReviewSheetProps = {
 
 type Step = 'fields' | 'covers' | 'publish';
 
-const isCharcKey = (key: string) => key.startsWith('c:');
-// The sizes block's own keys: prices, size names, the Russian size and its id, and the VAT rate.
-const isSizeKey = (key: string) => key === 'vat' || /^(p|sz|szru|ru|ruid|man):/.test(key);
 const STEPS: readonly Step[] = ['fields', 'covers', 'publish'];
 const STEP_LABEL: Record<Step, string> = { fields: 'stFields', covers: 'stCovers', publish: 'stPublish' };
 
@@ -91,9 +88,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   // Kept through the slide-out, when the parent may have let go of its copy already.
   const shownCopy = copy && copy.id === openId ? copy : load.openCopy;
   const edits = useEdits(openId, load.openNo);
-  const { val, put, saveOf } = edits;
-  const charcVal = useValOf(edits.edits, isCharcKey);
-  const sizeVal = useValOf(edits.edits, isSizeKey);
+  const { val, put, marks } = edits;
 
   const pub = usePublish({
     openId,
@@ -214,10 +209,9 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                   tab={tab}
                   onTab={setTab}
                   block={shownBlock(card, cat.draft, tab)}
-                  val={val}
-                  charcVal={charcVal}
+                  edits={edits.edits}
                   put={put}
-                  saveOf={saveOf}
+                  marks={marks}
                   dynT={dynT}
                   drafted={drafted}
                   catStage={cat.stage}
@@ -229,9 +223,9 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                       key={tab}
                       card={card}
                       tab={tab}
-                      val={sizeVal}
+                      edits={edits.edits}
                       put={put}
-                      saving={saveOf}
+                      marks={marks}
                       off={off}
                       setOff={setOff}
                       sku={sku}

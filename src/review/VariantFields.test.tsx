@@ -7,6 +7,7 @@ import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import type { SavePayload } from './autosave';
+import { editStore } from './editStore';
 import { genEAN } from './genEAN';
 import { appliedPrice, calcStart, type CalcInput } from './SizeCalc';
 import { VariantFields } from './VariantFields';
@@ -78,19 +79,19 @@ function mount(c: CopyCard, first: Mp = 'wb', source = '') {
     const [tab, set] = useState<Mp>(first);
     const [off, setOff] = useState<number[]>([]);
     const [sku, setSku] = useState<Record<string, string>>({});
-    const [edits, setEdits] = useState<Record<string, string>>({});
+    const [edits] = useState(editStore);
     setTab = set;
     return (
       <VariantFields
         key={tab}
         card={c}
         tab={tab}
-        val={(k, loaded) => (Object.prototype.hasOwnProperty.call(edits, k) ? edits[k] : loaded)}
+        edits={edits}
         put={(k, text, payload) => {
           put(k, text, payload);
-          setEdits((e) => ({ ...e, [k]: text }));
+          edits.set(k, text);
         }}
-        saving={() => undefined}
+        marks={{ of: () => undefined, watch: () => () => {} }}
         off={off}
         setOff={setOff}
         sku={sku}

@@ -8,12 +8,13 @@ import type { CardSize, CopyCard, Mp } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
 import { Grad, flatRows, kbDone } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
-import { payloads, type SaveState } from './autosave';
+import { payloads, useMark, type Marks } from './autosave';
 import type { Put } from './Dim';
+import { useEdit, type EditStore } from './editStore';
 import { Field } from './Field';
 import { OzonSize } from './OzonSize';
 import { PLACEHOLDER } from './pickerStyles';
-import { sizeCode, type CodeKind, type Val } from './publishRequest';
+import { sizeCode, type CodeKind } from './publishRequest';
 import { rs } from './reviewStyles';
 import { Saving } from './Saving';
 import { SizeCalc } from './SizeCalc';
@@ -23,9 +24,10 @@ import { vs } from './variantStyles';
 export type VariantFieldsProps = {
   card: CopyCard;
   tab: Mp;
-  val: Val;
+  /** The opening's edits: each price, size text and the VAT rate reads its own. */
+  edits: EditStore;
   put: Put;
-  saving: (key: string) => SaveState | undefined;
+  marks: Marks;
   /** `ci` of the sizes switched off, shared by both tabs. */
   off: readonly number[];
   setOff: Dispatch<SetStateAction<number[]>>;
@@ -50,10 +52,11 @@ export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
 // Sizes drawn with the block's first frame; the rest follow in a deferred render right after.
 export const FIRST_SIZES = 2;
 
-// Drawn again when the sheet's edits change; each size, price and code below it only when its own values do.
+// Drawn again when sizes are switched or codes typed; a price or size text typed, or a
+// save mark, draws only its own field.
 export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) {
   useLang();
-  const { card, tab, val, put, off, sku, setOff, setSku, codeAt } = p;
+  const { card, tab, edits, put, off, sku, setOff, setSku, codeAt } = p;
   const [onePrice, setOnePrice] = useState('');
   const [calcCi, setCalcCi] = useState<number | null>(null);
   const putPrice = useCallback(
@@ -70,13 +73,14 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
   );
   const n = card.sizes.length;
   const drawn = useDeferredValue(n, Math.min(n, FIRST_SIZES));
+  const priceKey = (s: CardSize) => `p:${tab}:${s.ci}`;
+  const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
+  const calcPrice = useEdit(edits, calcSize ? priceKey(calcSize) : '', calcSize ? calcSize[tab].price : '');
   if (!n) return null;
 
   const code = blockCurrency(card, tab);
   const sign = signOf(code);
   const isOff = (s: CardSize) => off.includes(s.ci);
-  const priceKey = (s: CardSize) => `p:${tab}:${s.ci}`;
-  const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
   const codeOf = (kind: CodeKind, s: CardSize) => sizeCode(sku, kind, s.ci, codeAt);
 
   const calc = calcSize ? (
@@ -85,7 +89,7 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
       tab={tab}
       size={calcSize}
       source={p.source}
-      priceText={val(priceKey(calcSize), calcSize[tab].price)}
+      priceText={calcPrice}
       ozonCat={p.ozonCat}
       ozonCategory={p.ozonCategory}
       onApply={(text) => putPrice(calcSize.ci, text)}
@@ -100,8 +104,10 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
         <PriceField
           ci={s.ci}
           sign={s[tab].currency}
-          text={val(priceKey(s), s[tab].price)}
-          save={p.saving(priceKey(s))}
+          edits={edits}
+          k={priceKey(s)}
+          loaded={s[tab].price}
+          marks={p.marks}
           compact={false}
           putPrice={putPrice}
           openCalc={setCalcCi}
@@ -162,12 +168,8 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
               s={s}
               tab={tab}
               on={on}
-              price={val(priceKey(s), s[tab].price)}
-              priceSave={p.saving(priceKey(s))}
-              sz={val(`sz:${s.ci}`, s.size)}
-              szru={val(`szru:${s.ci}`, s.sizeRu)}
-              ru={val(`ru:${s.ci}`, s.ruSize.value)}
-              man={val(`man:${s.ci}`, s.manSize)}
+              edits={edits}
+              marks={p.marks}
               skuCode={codeOf('sku', s)}
               barCode={codeOf('bar', s)}
               ozonFields={card.ozonSizeFields}
@@ -182,42 +184,43 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
           );
         })}
       </View>
-      {code === 'RUB' ? (
-        <Field label={t('vat')}>
-          <View style={rs.row}>
-            {VAT_RATES.map((v) => {
-              const sel = val('vat', '20') === v;
-              return (
-                <Pressable
-                  key={v}
-                  testID={`review.vat.${v}`}
-                  role="radio"
-                  aria-checked={sel}
-                  onPress={() => put('vat', v)}
-                  style={[vs.vat, sel && vs.vatOn]}
-                >
-                  <Text style={[vs.vatText, sel && vs.vatTextOn]}>{v === '0' ? t('vatNo') : `${v}%`}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Field>
-      ) : null}
+      {code === 'RUB' ? <VatField edits={edits} put={put} /> : null}
       {calc}
     </View>
   );
 });
 
+function VatField({ edits, put }: { edits: EditStore; put: Put }) {
+  const rate = useEdit(edits, 'vat', '20');
+  return (
+    <Field label={t('vat')}>
+      <View style={rs.row}>
+        {VAT_RATES.map((v) => {
+          const sel = rate === v;
+          return (
+            <Pressable
+              key={v}
+              testID={`review.vat.${v}`}
+              role="radio"
+              aria-checked={sel}
+              onPress={() => put('vat', v)}
+              style={[vs.vat, sel && vs.vatOn]}
+            >
+              <Text style={[vs.vatText, sel && vs.vatTextOn]}>{v === '0' ? t('vatNo') : `${v}%`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Field>
+  );
+}
+
 type SizePanelProps = {
   s: CardSize;
   tab: Mp;
   on: boolean;
-  price: string;
-  priceSave: SaveState | undefined;
-  sz: string;
-  szru: string;
-  ru: string;
-  man: string;
+  edits: EditStore;
+  marks: Marks;
   skuCode: string;
   barCode: string;
   ozonFields: CopyCard['ozonSizeFields'];
@@ -233,16 +236,31 @@ type SizePanelProps = {
 /** One size of a card with several: its switch, its names, codes and price. */
 const SizePanel = memo(function SizePanel(p: SizePanelProps) {
   useLang();
-  const { s, tab, on, put, setCode } = p;
+  const { s, tab, on, edits, put, setCode } = p;
   const { ru, man } = p.ozonFields;
   const ci = s.ci;
+  const ruText = useEdit(edits, `ru:${ci}`, s.ruSize.value);
   return (
     <View testID={`review.size.${ci}`} style={[vs.panel, !on && vs.panelOff]}>
       <SizeToggle s={s} on={on} toggle={p.toggle} />
       {on && tab === 'wb' ? (
         <View style={rs.row}>
-          <SizeText testID={`review.size.${ci}.sz`} label={t('fSize')} value={p.sz} k={`sz:${ci}`} put={put} />
-          <SizeText testID={`review.size.${ci}.szru`} label={t('fSizeRu')} value={p.szru} k={`szru:${ci}`} put={put} />
+          <SizeText
+            testID={`review.size.${ci}.sz`}
+            label={t('fSize')}
+            edits={edits}
+            k={`sz:${ci}`}
+            loaded={s.size}
+            put={put}
+          />
+          <SizeText
+            testID={`review.size.${ci}.szru`}
+            label={t('fSizeRu')}
+            edits={edits}
+            k={`szru:${ci}`}
+            loaded={s.sizeRu}
+            put={put}
+          />
         </View>
       ) : null}
       {on && tab === 'ozon' ? (
@@ -251,7 +269,7 @@ const SizePanel = memo(function SizePanel(p: SizePanelProps) {
             <OzonSize
               testID={`review.size.${ci}.ru`}
               field={ru}
-              value={p.ru}
+              value={ruText}
               onPick={(v, id) => {
                 put(`ru:${ci}`, v);
                 put(`ruid:${ci}`, String(id ?? 0));
@@ -261,7 +279,14 @@ const SizePanel = memo(function SizePanel(p: SizePanelProps) {
             />
           ) : null}
           {man ? (
-            <SizeText testID={`review.size.${ci}.man`} label={man.name} value={p.man} k={`man:${ci}`} put={put} />
+            <SizeText
+              testID={`review.size.${ci}.man`}
+              label={man.name}
+              edits={edits}
+              k={`man:${ci}`}
+              loaded={s.manSize}
+              put={put}
+            />
           ) : null}
           <CodeInput kind="sku" ci={ci} label={t('fSkuOz')} value={p.skuCode} setCode={setCode} />
         </>
@@ -272,8 +297,10 @@ const SizePanel = memo(function SizePanel(p: SizePanelProps) {
           <PriceField
             ci={ci}
             sign={s[tab].currency}
-            text={p.price}
-            save={p.priceSave}
+            edits={edits}
+            k={`p:${tab}:${ci}`}
+            loaded={s[tab].price}
+            marks={p.marks}
             compact
             putPrice={p.putPrice}
             openCalc={p.openCalc}
@@ -314,15 +341,21 @@ type PriceFieldProps = {
   ci: number;
   /** The size's price sign on this tab. */
   sign: string;
-  text: string;
-  save: SaveState | undefined;
+  edits: EditStore;
+  /** The price's edit key and its loaded text. */
+  k: string;
+  loaded: string;
+  marks: Marks;
   compact: boolean;
   putPrice: (ci: number, text: string) => void;
   openCalc: (ci: number) => void;
 };
 
-const PriceField = memo(function PriceField({ ci, sign, text, save, compact, putPrice, openCalc }: PriceFieldProps) {
+const PriceField = memo(function PriceField(p: PriceFieldProps) {
   useLang();
+  const { ci, sign, compact, putPrice, openCalc } = p;
+  const text = useEdit(p.edits, p.k, p.loaded);
+  const save = useMark(p.marks, p.k);
   return (
     <View style={rs.field}>
       <View style={rs.labelRow}>
@@ -388,17 +421,20 @@ const SizeToggle = memo(function SizeToggle({
 /** A size's own text under edit key `k`; drawn again only when its own value or label changes. */
 const SizeText = memo(function SizeText({
   label,
-  value,
+  edits,
   k,
+  loaded,
   put,
   testID,
 }: {
   label: string;
-  value: string;
+  edits: EditStore;
   k: string;
+  loaded: string;
   put: Put;
   testID: string;
 }) {
+  const value = useEdit(edits, k, loaded);
   return (
     <Field label={label} flex>
       <TextInput testID={testID} {...kbDone} style={rs.input} value={value} onChangeText={(v) => put(k, v)} />

@@ -1,8 +1,9 @@
 // Per-field autosave of the review sheet: each field's last change is sent on
 // its own after a quiet second, for the copy it was made on. Saves of one
 // field go one at a time, so the server applies them in the order typed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { saveField, type FieldKind, type FieldSave, type Mp } from '../core/api';
+import { keyWatchers } from './keyWatchers';
 import { serialSaves, type SerialSaves } from './serialSaves';
 
 export type SaveState = 'wait' | 'ok' | 'err';
@@ -37,6 +38,8 @@ export type Autosave = {
   flush: () => void;
   /** The save state of a field of a copy; undefined shows no mark. */
   stateOf: (job: string, key: string) => SaveState | undefined;
+  /** Calls `onChange` whenever that state changes; gives the call that stops it. */
+  watchState: (job: string, key: string, onChange: () => void) => () => void;
   /**
    * Runs `read` once every save of the copy has been answered (sending the
    * waiting ones now), so what it reads from the server holds the last text typed.
@@ -45,7 +48,6 @@ export type Autosave = {
 };
 
 export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField): Autosave {
-  const [states, setStates] = useState<ReadonlyMap<string, SaveState>>(() => new Map());
   const waiting = useRef(new Map<string, Waiting>());
   const clearers = useRef(new Map<string, Timer>());
   // The newest change of each slot: only its save's answer may set the mark.
@@ -66,15 +68,19 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
     return lanesRef.current;
   }, []);
 
-  const setSlot = useCallback((slot: string, st: SaveState | undefined) => {
-    setStates((prev) => {
-      if (prev.get(slot) === st) return prev;
-      const next = new Map(prev);
-      if (st === undefined) next.delete(slot);
-      else next.set(slot, st);
-      return next;
-    });
-  }, []);
+  // The marks, kept outside React state: a mark that changes wakes its own field alone,
+  // so a save answered while the seller types elsewhere does not draw the sheet again.
+  const marks = useRef(new Map<string, SaveState>());
+  const [watchers] = useState(keyWatchers);
+  const setSlot = useCallback(
+    (slot: string, st: SaveState | undefined) => {
+      if (marks.current.get(slot) === st) return;
+      if (st === undefined) marks.current.delete(slot);
+      else marks.current.set(slot, st);
+      watchers.tell(slot);
+    },
+    [watchers],
+  );
 
   const fire = useCallback(
     (slot: string, w: Waiting) => {
@@ -132,7 +138,11 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
     };
   }, [flush]);
 
-  const stateOf = useCallback((job: string, key: string) => states.get(slotOf(job, key)), [states]);
+  const stateOf = useCallback((job: string, key: string) => marks.current.get(slotOf(job, key)), []);
+  const watchState = useCallback(
+    (job: string, key: string, onChange: () => void) => watchers.watch(slotOf(job, key), onChange),
+    [watchers],
+  );
 
   const afterSaves = useCallback(
     <T>(job: string, read: () => Promise<T>) => {
@@ -143,5 +153,18 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
     [fire, lanes],
   );
 
-  return { schedule, flush, stateOf, afterSaves };
+  return { schedule, flush, stateOf, watchState, afterSaves };
+}
+
+/** The save marks of one opening's copy, by field key. */
+export type Marks = {
+  of: (key: string) => SaveState | undefined;
+  watch: (key: string, onChange: () => void) => () => void;
+};
+
+/** The mark of field `key`, drawn again when it changes. */
+export function useMark(marks: Marks, key: string): SaveState | undefined {
+  const watch = useCallback((onChange: () => void) => marks.watch(key, onChange), [marks, key]);
+  const read = () => marks.of(key);
+  return useSyncExternalStore(watch, read, read);
 }

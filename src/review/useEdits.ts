@@ -1,65 +1,41 @@
-// The review sheet's edit map for one opening, read through `val` and written
-// through `put`, which hands a field's save to the per-field autosave.
+// The review sheet's edits of one opening, read through `val` or `useEdit(edits, …)` and
+// written through `put`, which hands a field's save to the per-field autosave.
 import { useCallback, useMemo, useState } from 'react';
-import { useAutosave, type SavePayload } from './autosave';
-import type { Val } from './publishRequest';
-
-type EditMap = Readonly<Record<string, string>>;
-
-const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+import { useAutosave, type Marks, type SavePayload } from './autosave';
+import { editStore } from './editStore';
 
 /**
  * `openId` is the copy of the current opening ("" when none) and `opening` counts
  * the openings: a write from a row of an earlier opening, made as that row goes
- * away, still saves for its own copy but no longer lands in this opening's edits.
+ * away, still saves for its own copy but lands in that opening's edits, not in this one's.
  */
 export function useEdits(openId: string, opening: number) {
-  const { schedule, flush, stateOf, afterSaves } = useAutosave();
-  const [state, setState] = useState<{ opening: number; edits: EditMap }>({ opening, edits: {} });
-  const edits = state.opening === opening ? state.edits : EMPTY;
-
-  const val = useCallback((key: string, loaded: string) => (own(edits, key) ? edits[key] : loaded), [edits]);
+  const { schedule, flush, stateOf, watchState, afterSaves } = useAutosave();
+  const [held, setHeld] = useState(() => ({ opening, store: editStore() }));
+  let store = held.store;
+  if (held.opening !== opening) {
+    store = editStore();
+    setHeld({ opening, store });
+  }
 
   const put = useCallback(
     (key: string, text: string, payload?: SavePayload) => {
-      setState((s) => {
-        if (s.opening > opening) return s;
-        const base = s.opening === opening ? s.edits : EMPTY;
-        return { opening, edits: { ...base, [key]: text } };
-      });
+      store.set(key, text);
       if (payload && openId) schedule(openId, key, payload);
     },
-    [openId, opening, schedule],
+    [store, openId, schedule],
   );
 
-  /** Forgets the edits whose keys start with `prefix` (a category change drops its marketplace's rows). */
-  const dropPrefix = useCallback(
-    (prefix: string) =>
-      setState((s) => ({
-        opening: s.opening,
-        edits: Object.fromEntries(Object.entries(s.edits).filter(([k]) => !k.startsWith(prefix))),
-      })),
-    [],
+  const marks = useMemo<Marks>(
+    () => ({
+      of: (key) => (openId ? stateOf(openId, key) : undefined),
+      watch: (key, onChange) => (openId ? watchState(openId, key, onChange) : () => {}),
+    }),
+    [openId, stateOf, watchState],
   );
-
-  const saveOf = useCallback((key: string) => (openId ? stateOf(openId, key) : undefined), [openId, stateOf]);
 
   return useMemo(
-    () => ({ edits, val, put, saveOf, dropPrefix, flush, afterSaves }),
-    [edits, val, put, saveOf, dropPrefix, flush, afterSaves],
+    () => ({ edits: store, val: store.val, put, marks, dropPrefix: store.dropPrefix, flush, afterSaves }),
+    [store, put, marks, flush, afterSaves],
   );
-}
-
-const EMPTY: EditMap = {};
-
-/**
- * `val` over only the edits whose keys pass `keep`: the same function while those
- * edits stay as they are, so the rows that read it are not drawn again when another field changes.
- */
-export function useValOf(edits: EditMap, keep: (key: string) => boolean): Val {
-  const json = JSON.stringify(Object.entries(edits).filter(([k]) => keep(k)));
-  return useMemo(() => {
-    const part: EditMap = Object.fromEntries(JSON.parse(json) as [string, string][]);
-    return (key: string, loaded: string) => (own(part, key) ? part[key] : loaded);
-  }, [json]);
 }
