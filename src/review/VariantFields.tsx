@@ -50,7 +50,7 @@ export const blockCurrency = (card: CopyCard, tab: Mp) => (tab === 'wb' ? card.w
 export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
 
 // Sizes drawn with the block's first frame; the rest follow in a deferred render right after.
-export const FIRST_SIZES = 2;
+export const FIRST_SIZES = 1;
 
 // Drawn again when sizes are switched or codes typed; a price or size text typed, or a
 // save mark, draws only its own field.
