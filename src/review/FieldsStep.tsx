@@ -1,11 +1,11 @@
 // The fields step: the texts, brand and category, package dimensions and
 // characteristics of the copy, per marketplace tab. Each part is drawn again
 // only when its own value, mark or callbacks change.
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { CopyCard, MpFields, Mp } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, flatRows, kbDone } from '../core/ui';
+import { C, flatRows, kbDone, useFirstFrame } from '../core/ui';
 import { payloads, useMark, type Marks } from './autosave';
 import { CharcLine } from './CharcLine';
 import { Dim, type Put } from './Dim';
@@ -19,8 +19,8 @@ import type { CatStage, OzonCategory } from './useCatChange';
 
 const NAME_LIMIT: Record<Mp, number> = { wb: 60, ozon: 100 };
 const DESC_LIMIT = 2000;
-// Rows drawn with the step's first frame; the rest follow in a deferred render
-// right after, so a long card opens as fast as a short one.
+// Rows drawn with the step's first frame; the rest follow once that frame is on
+// screen, so a long card opens as fast as a short one.
 export const FIRST_CHARCS = 4;
 
 export type FieldsStepProps = {
@@ -190,7 +190,7 @@ const CharcRows = memo(function CharcRows({
   keyId,
 }: CharcRowsProps) {
   const all = block.charcs.length;
-  const drawn = useDeferredValue(all, Math.min(all, FIRST_CHARCS));
+  const drawn = useFirstFrame(all, Math.min(all, FIRST_CHARCS));
   return (
     <View style={[rs.stack, rs.charcs]} {...flatRows}>
       {block.charcs.slice(0, drawn).map((c, i) => (

@@ -103,8 +103,21 @@ function mount(c: CopyCard, first: Mp = 'wb', source = '') {
       />
     );
   }
+  // Past the block's first frame, after which every size is drawn; the clock goes back to
+  // the opening's moment, which the expected automatic codes are made from.
+  const drawn = () => {
+    act(() => jest.advanceTimersByTime(20));
+    jest.setSystemTime(NOW);
+  };
   render(<Host />);
-  return { put, tab: (m: Mp) => act(() => setTab(m)) };
+  drawn();
+  return {
+    put,
+    tab: (m: Mp) => {
+      act(() => setTab(m));
+      drawn();
+    },
+  };
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

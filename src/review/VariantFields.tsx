@@ -1,12 +1,12 @@
 // The variant card of the fields step: every size with its price, article code
 // and barcode, sizes switched on and off, one price for all, the Ozon sizes,
 // the VAT rate of a rouble card, and the price calculator of one size.
-import { memo, useCallback, useDeferredValue, useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
-import { Grad, flatRows, kbDone } from '../core/ui';
+import { Grad, flatRows, kbDone, useFirstFrame } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, useMark, type Marks } from './autosave';
 import type { Put } from './Dim';
@@ -49,7 +49,7 @@ const VAT_RATES = ['0', '10', '20'] as const;
 export const blockCurrency = (card: CopyCard, tab: Mp) => (tab === 'wb' ? card.wbCurrency : card.ozonCurrency);
 export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
 
-// Sizes drawn with the block's first frame; the rest follow in a deferred render right after.
+// Sizes drawn with the block's first frame; the rest follow once that frame is on screen.
 export const FIRST_SIZES = 1;
 
 // Drawn again when sizes are switched or codes typed; a price or size text typed, or a
@@ -72,7 +72,7 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
     [setSku],
   );
   const n = card.sizes.length;
-  const drawn = useDeferredValue(n, Math.min(n, FIRST_SIZES));
+  const drawn = useFirstFrame(n, Math.min(n, FIRST_SIZES));
   const priceKey = (s: CardSize) => `p:${tab}:${s.ci}`;
   const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
   const calcPrice = useEdit(edits, calcSize ? priceKey(calcSize) : '', calcSize ? calcSize[tab].price : '');

@@ -26,4 +26,5 @@ export { MpBlock } from './MpBlock';
 export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
 export { deferred } from './deferred';
+export { useFirstFrame } from './useFirstFrame';
 export { whenIdle } from '../platform/idle';

@@ -1,10 +1,10 @@
 // The covers step: which covers go into the card and in which order, removing
 // one, opening one full screen or for a redraw, and the archive of the chosen ones.
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { coversZip, imgUrl, type CopyCard } from '../../core/api';
 import { t } from '../../core/i18n';
-import { C, R, SkelImage, font } from '../../core/ui';
+import { C, R, SkelImage, font, useFirstFrame } from '../../core/ui';
 import { shareArchive } from '../../core/ui/archive';
 import { haptics, showAlert } from '../../core/ui/feedback';
 import { rs } from '../reviewStyles';
@@ -28,7 +28,7 @@ export type CoversProps = {
 };
 
 // Tiles drawn with the step's first frame (the rows a phone shows at once); the rest
-// follow in a deferred render right after, so many covers open as fast as a few.
+// follow once that frame is on screen, so many covers open as fast as a few.
 export const FIRST_TILES = 4;
 
 export function Covers({ card, job, live, picked, dropped, redrawn, onPick, onDrop, onOpen, onRegen }: CoversProps) {
@@ -45,7 +45,7 @@ export function Covers({ card, job, live, picked, dropped, redrawn, onPick, onDr
   const n = slotCount(card);
   const shown = shownSlots(n, dropped);
   const all = allPicked(picked, shown);
-  const drawn = useDeferredValue(shown.length, Math.min(shown.length, FIRST_TILES));
+  const drawn = useFirstFrame(shown.length, Math.min(shown.length, FIRST_TILES));
 
   if (n === 0) {
     return (
