@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('a long list drawn after its first frame', () => {
   it('gives the first rows until a frame has been drawn, then all, and keeps all', () => {
-    const { result, rerender } = renderHook(({ all }) => useFirstFrame(all, Math.min(all, 4)), {
+    const { result, rerender } = renderHook(({ all }: { all: number }) => useFirstFrame(all, Math.min(all, 4)), {
       initialProps: { all: 60 },
     });
     expect(result.current).toBe(4);
