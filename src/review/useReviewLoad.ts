@@ -2,7 +2,7 @@
 // with the keys chosen for publishing, and a published copy's marketplace issues.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { fetchCard, listKeys, pubState, type CopyCard, type CopyJob, type KeyRef, type Mp } from '../core/api';
-import { whenIdle } from '../core/ui';
+import { afterPaint } from '../core/ui';
 import { prefetchCovers } from './prefetchCovers';
 
 export function mpsOf(copy: CopyJob): Mp[] {
@@ -103,8 +103,9 @@ export function useReviewLoad({ copy, visible, afterSaves, onOpening, onCard }: 
       if (c.wbKeyId) setWbKey(c.wbKeyId);
       if (c.ozonKeyId) setOzonKey(c.ozonKeyId);
       onCard(c);
-      // Warmed once the sheet has drawn: a long row of covers asked for at once would hold up its first frame.
-      stopPrefetch.current = whenIdle(() => prefetchCovers(c));
+      // Warmed once the card's first frame is on screen: a long row of covers asked for
+      // with it would hold that frame up; later, it would land while the seller types.
+      stopPrefetch.current = afterPaint(() => prefetchCovers(c));
     });
 
     listKeys((list) => {

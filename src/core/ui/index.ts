@@ -27,4 +27,4 @@ export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
 export { deferred } from './deferred';
 export { useFirstFrame } from './useFirstFrame';
-export { whenIdle } from '../platform/idle';
+export { afterPaint } from '../platform/afterPaint';

@@ -12,14 +12,14 @@ import { ReviewSheet } from '../ReviewSheet';
 
 jest.mock('../../core/ui/motion', () => ({ ...jest.requireActual('../../core/ui/motion'), nativeDriver: false }));
 jest.mock('../../core/platform/archive', () => jest.requireActual('../../test/archive').fakeArchive());
-jest.mock('../../core/platform/idle', () => ({ whenIdle: jest.fn() }));
+jest.mock('../../core/platform/afterPaint', () => ({ afterPaint: jest.fn() }));
 
-type WhenIdle = (fn: () => void) => () => void;
-const whenIdle: jest.Mock<ReturnType<WhenIdle>, Parameters<WhenIdle>> = jest.requireMock(
-  '../../core/platform/idle',
-).whenIdle;
-const { whenIdle: idleNow } = jest.requireActual<{ whenIdle: WhenIdle }>('../../core/platform/idle');
-whenIdle.mockImplementation(idleNow);
+type AfterPaint = (fn: () => void) => () => void;
+const afterPaint: jest.Mock<ReturnType<AfterPaint>, Parameters<AfterPaint>> = jest.requireMock(
+  '../../core/platform/afterPaint',
+).afterPaint;
+const { afterPaint: realAfterPaint } = jest.requireActual<{ afterPaint: AfterPaint }>('../../core/platform/afterPaint');
+afterPaint.mockImplementation(realAfterPaint);
 
 const ST = 'https://storage.kestrova.example/covers/j1';
 const NEW = 'https://storage.kestrova.example/regen/r1.jpg';
@@ -224,24 +224,24 @@ describe('covers in the review sheet', () => {
   });
 
   describe('cover prefetch', () => {
-    // The quiet moment is held here; on the phone it comes at once.
+    // The frame after the card's first one is held here.
     let quiet: Set<() => void>;
     let prefetch: jest.SpyInstance;
     beforeEach(() => {
       quiet = new Set();
-      whenIdle.mockImplementation((fn) => {
+      afterPaint.mockImplementation((fn) => {
         quiet.add(fn);
         return () => quiet.delete(fn);
       });
       prefetch = jest.spyOn(Image, 'prefetch').mockReset().mockResolvedValue(true);
     });
     afterEach(() => {
-      whenIdle.mockImplementation(idleNow);
+      afterPaint.mockImplementation(realAfterPaint);
       prefetch.mockRestore();
     });
     const comeQuiet = () => act(() => [...quiet].forEach((fn) => fn()));
 
-    it('warms every slot at both grid widths once the sheet is quiet, not while it draws its first frame', async () => {
+    it('warms every slot at both grid widths once the first frame is drawn, not with it', async () => {
       render(<ReviewSheet copy={copyJob('j1', { mps: ['wb'] })} visible onClose={jest.fn()} onPublished={jest.fn()} />);
       await advance(300, { settle: true });
       expect(screen.getByTestId('review.field.name')).toBeTruthy();
@@ -251,7 +251,7 @@ describe('covers in the review sheet', () => {
       expect(prefetch.mock.calls).toEqual([[slots.flatMap((u) => [imgUrl(u, 32), imgUrl(u, 600)]), 'memory-disk']]);
     });
 
-    it('warms nothing for a sheet closed before it was quiet', async () => {
+    it('warms nothing for a sheet closed before its first frame was drawn', async () => {
       const m = await openCovers();
       m.show({ visible: false });
       await advance(1000, { settle: true });
