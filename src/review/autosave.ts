@@ -1,9 +1,9 @@
 // Per-field autosave of the review sheet: each field's last change is sent on
 // its own after a quiet second, for the copy it was made on. Saves of one
 // field go one at a time, so the server applies them in the order typed.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { saveField, type FieldKind, type FieldSave, type Mp } from '../core/api';
-import { keyWatchers } from './keyWatchers';
+import { keyWatchers, useWatched, type Watch } from './keyWatchers';
 import { serialSaves, type SerialSaves } from './serialSaves';
 
 export type SaveState = 'wait' | 'ok' | 'err';
@@ -159,12 +159,10 @@ export function useAutosave(send: (f: FieldSave) => Promise<boolean> = saveField
 /** The save marks of one opening's copy, by field key. */
 export type Marks = {
   of: (key: string) => SaveState | undefined;
-  watch: (key: string, onChange: () => void) => () => void;
+  watch: Watch;
 };
 
 /** The mark of field `key`, drawn again when it changes. */
 export function useMark(marks: Marks, key: string): SaveState | undefined {
-  const watch = useCallback((onChange: () => void) => marks.watch(key, onChange), [marks, key]);
-  const read = () => marks.of(key);
-  return useSyncExternalStore(watch, read, read);
+  return useWatched(marks.watch, key, () => marks.of(key));
 }

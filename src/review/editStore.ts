@@ -1,7 +1,6 @@
 // The review sheet's edits of one opening, held outside React state: a keystroke
 // redraws the fields that show the key it changed, and not the sheet around them.
-import { useCallback, useSyncExternalStore } from 'react';
-import { keyWatchers, type Watch } from './keyWatchers';
+import { keyWatchers, useWatched, type Watch } from './keyWatchers';
 import type { Val } from './publishRequest';
 
 export type EditStore = {
@@ -40,7 +39,5 @@ export function editStore(): EditStore {
 
 /** The text of `key` as shown: its edit over `loaded`, drawn again when that edit changes. */
 export function useEdit(store: EditStore, key: string, loaded: string): string {
-  const watch = useCallback((onChange: () => void) => store.watch(key, onChange), [store, key]);
-  const read = () => store.val(key, loaded);
-  return useSyncExternalStore(watch, read, read);
+  return useWatched(store.watch, key, () => store.val(key, loaded));
 }

@@ -105,6 +105,7 @@ export function useReviewLoad({ copy, visible, afterSaves, onOpening, onCard }: 
       onCard(c);
       // Warmed once the card's first frame is on screen: a long row of covers asked for
       // with it would hold that frame up; later, it would land while the seller types.
+      stopPrefetch.current();
       stopPrefetch.current = afterPaint(() => prefetchCovers(c));
     });
 
