@@ -14,7 +14,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, startServer } from '../e2e/harness.mjs';
+import { launchChromium, startServer, stopServer } from '../e2e/harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -200,5 +200,5 @@ try {
   }
 } finally {
   await browser.close();
-  for (const s of servers) s.kill();
+  await Promise.all(servers.map(stopServer));
 }

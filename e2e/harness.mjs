@@ -52,9 +52,27 @@ export async function startServer(dir, base, stdio = ['ignore', 'pipe', 'inherit
     String(base + 2),
   ];
   const server = spawn(process.execPath, [path.join(root, 'fake-api', 'main.js'), ...args], { stdio });
-  await waitUp(`http://127.0.0.1:${base}/__control/log`);
-  await waitUp(`http://127.0.0.1:${base + 2}/`);
+  // A server that exits at once (its ports taken) must not leave the tests talking to whatever holds them.
+  const exited = new Promise((_, fail) =>
+    server.once('exit', (code) => fail(new Error(`stand-in server exited (${code}) before it was up`))),
+  );
+  exited.catch(() => {});
+  await Promise.race([
+    exited,
+    (async () => {
+      await waitUp(`http://127.0.0.1:${base}/__control/log`);
+      await waitUp(`http://127.0.0.1:${base + 2}/`);
+    })(),
+  ]);
   return server;
+}
+
+/** Stops a server started here and waits until it is gone, its ports free for the next one. */
+export async function stopServer(server) {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  const gone = new Promise((r) => server.once('exit', r));
+  server.kill();
+  await gone;
 }
 
 export const launchChromium = () =>
@@ -83,7 +101,7 @@ export async function startStack() {
     browser,
     async stop() {
       await browser.close();
-      server.kill();
+      await stopServer(server);
     },
   };
 }
@@ -203,6 +221,24 @@ export async function openApp(browser, { clock = false, viewport = { width: 400,
 }
 
 export const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Scrolls the review sheet down with the wheel, as a seller does, a frame at a time until
+ * the element is drawn: the sheet draws its long lists as the seller comes near them.
+ */
+export async function scrollSheetTo(page, id) {
+  const el = byId(page, id);
+  const { height } = page.viewportSize();
+  for (let i = 0; !(await el.count()); i++) {
+    if (i === 200) throw new Error(`${id} is not drawn however far the sheet is scrolled`);
+    // Over the sheet's lower part, where it is while it still slides in.
+    const box = await byId(page, 'review').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, height - 80));
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+  return el;
+}
 
 /** A node's text, trimmed. */
 export const text = async (page, id) => (await byId(page, id).textContent()).trim();

@@ -1,6 +1,17 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, reset, script, release, openApp, byId, signIn, logged } from './harness.mjs';
+import {
+  startStack,
+  reset,
+  script,
+  release,
+  control,
+  openApp,
+  byId,
+  signIn,
+  logged,
+  scrollSheetTo,
+} from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -41,7 +52,7 @@ test('characteristic values are picked and typed, the Ozon category is changed, 
   await openCard(page, 'j1');
 
   // A dictionary too big to list asks for two letters first.
-  await byId(page, `${COLOUR}.pick`).click();
+  await (await scrollSheetTo(page, `${COLOUR}.pick`)).click();
   await byId(page, `${COLOUR}.dict.head`).waitFor({ timeout: 5000 });
   assert.equal(await byId(page, `${COLOUR}.dict.search`).getAttribute('placeholder'), 'Поиск от двух символов');
   await byId(page, `${COLOUR}.dict.close`).click();
@@ -81,7 +92,7 @@ test('characteristic values are picked and typed, the Ozon category is changed, 
   await byId(page, 'review.catStage').waitFor({ state: 'detached', timeout: 15000 });
   await byId(page, 'review.catPending').waitFor();
   assert.equal(await byId(page, 'review.field.category.value').textContent(), 'Худи');
-  assert.equal(await byId(page, 'review.charc.ozon.4496.values.chip.0').textContent(), 'Меринос✕');
+  assert.equal(await (await scrollSheetTo(page, 'review.charc.ozon.4496.values.chip.0')).textContent(), 'Меринос✕');
 
   await byId(page, 'review.step.publish').click();
   await byId(page, 'mp.wb').waitFor();
@@ -110,7 +121,7 @@ test('a category whose fill fails still moves the card, with its characteristics
   assert.equal(await byId(page, 'review.field.category.value').textContent(), 'Перчатки');
   assert.equal(await byId(page, 'review.error').count(), 0);
   // The colour row of the new category is there, empty and marked as missing.
-  assert.equal(await byId(page, 'review.charc.wb.14177449.badge').textContent(), 'не заполнено');
+  assert.equal(await (await scrollSheetTo(page, 'review.charc.wb.14177449.badge')).textContent(), 'не заполнено');
   await context.close();
 });
 
@@ -163,7 +174,7 @@ test('sizes are switched off and edited, a barcode typed, a price applied from t
 
   // The Ozon tab: the size switched off there too, the typed barcode, and a Russian size from the dictionary.
   await byId(page, 'review.mp.ozon').click();
-  assert.equal(await byId(page, 'review.size.1.toggle').getAttribute('aria-checked'), 'false');
+  assert.equal(await (await scrollSheetTo(page, 'review.size.1.toggle')).getAttribute('aria-checked'), 'false');
   assert.equal(await byId(page, 'review.size.0.bar').inputValue(), '4600000000017');
   await byId(page, 'review.size.0.ru').click();
   await byId(page, 'review.size.0.ru.dict.search').fill('46');
@@ -226,29 +237,29 @@ test('text typed into a characteristic and left there is added and saved when th
       (r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'charc' && r.body.name === 'Уход за вещами',
     );
 
-  await byId(page, `${CARE}.input`).fill('хлопок');
+  await (await scrollSheetTo(page, `${CARE}.input`)).fill('хлопок');
   await byId(page, 'review.next').click();
   await byId(page, 'covers').waitFor();
   const [saved] = await logged(careSaves);
   assert.deepEqual(saved.body, { job: 'j1', field: 'charc', mp: 'wb', name: 'Уход за вещами', values: ['хлопок'] });
   await byId(page, 'review.back').click();
-  assert.equal(await byId(page, `${CARE}.chip.0`).textContent(), 'хлопок✕');
+  assert.equal(await (await scrollSheetTo(page, `${CARE}.chip.0`)).textContent(), 'хлопок✕');
   assert.equal(await byId(page, `${CARE}.input`).inputValue(), '');
 
   // The other marketplace's tab, the same way.
   await byId(page, `${CARE}.input`).fill('лён');
   await byId(page, 'review.mp.ozon').click();
-  await byId(page, 'review.charc.ozon.4496').waitFor();
+  await scrollSheetTo(page, 'review.charc.ozon.4496');
   await logged((log) => careSaves(log).filter((r) => r.body.values.includes('лён')));
   await byId(page, 'review.mp.wb').click();
-  assert.equal(await byId(page, `${CARE}.chip.1`).textContent(), 'лён✕');
+  assert.equal(await (await scrollSheetTo(page, `${CARE}.chip.1`)).textContent(), 'лён✕');
   await context.close();
 });
 
 test('text left in a characteristic’s input when the back key closes the sheet is saved and shows at the next opening', async () => {
   const { page, context } = await openApp(stack.browser);
   await openCard(page, 'j1');
-  await byId(page, `${CARE}.input`).fill('хлопок');
+  await (await scrollSheetTo(page, `${CARE}.input`)).fill('хлопок');
   await page.keyboard.press('Escape');
   await byId(page, 'review').waitFor({ state: 'detached' });
   const [saved] = await logged((log) =>
@@ -256,7 +267,27 @@ test('text left in a characteristic’s input when the back key closes the sheet
   );
   assert.deepEqual(saved.body.values, ['хлопок']);
   await byId(page, 'tile.j1.image').click();
-  await byId(page, `${CARE}.chip.0`).waitFor();
-  assert.equal(await byId(page, `${CARE}.chip.0`).textContent(), 'хлопок✕');
+  await byId(page, 'review.field.name').waitFor();
+  assert.equal(await (await scrollSheetTo(page, `${CARE}.chip.0`)).textContent(), 'хлопок✕');
+  await context.close();
+});
+
+test('a long card draws its rows as the seller scrolls towards them, and keeps what was typed into them', async () => {
+  await control('fixture', { name: 'reviewCards', cards: { j6: { charcs: 60, sizes: 10, covers: 4 } } });
+  const { page, context } = await openApp(stack.browser);
+  await openCard(page, 'j6');
+  // The top of the step is drawn; the last size and the characteristics below it are not yet.
+  await byId(page, 'review.size.0.price').waitFor();
+  assert.equal(await byId(page, 'review.size.9.price').count(), 0);
+  assert.equal(await byId(page, 'review.charc.wb.900000').count(), 0);
+
+  await (await scrollSheetTo(page, 'review.size.9.price')).fill('777');
+  const [saved] = await logged((log) =>
+    log.filter((r) => r.path === '/api/cardcopy/field-save' && r.body.field === 'price' && r.body.ci === 9),
+  );
+  assert.deepEqual(saved.body, { job: 'j6', field: 'price', mp: 'wb', ci: 9, value: '777' });
+  await scrollSheetTo(page, 'review.charc.wb.900059');
+  assert.equal(await byId(page, 'review.charc.wb.900000').count(), 1);
+  assert.equal(await byId(page, 'review.size.9.price').inputValue(), '777');
   await context.close();
 });

@@ -5,7 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { CopyCard, MpFields, Mp } from '../core/api';
 import { t, useLang, type TextKey } from '../core/i18n';
-import { C, flatRows, kbDone, useFirstFrame } from '../core/ui';
+import { C, flatRows, kbDone, useReach, type Reach } from '../core/ui';
 import { payloads, useMark, type Marks } from './autosave';
 import { CharcLine } from './CharcLine';
 import { Dim, type Put } from './Dim';
@@ -13,15 +13,20 @@ import { Field } from './Field';
 import { PickField } from './PickField';
 import { ps } from './pickerStyles';
 import { useEdit, type EditStore } from './editStore';
+import { FIRST_SIZES } from './VariantFields';
 import { rs } from './reviewStyles';
 import { MP_COLORS, type DimKey } from './tables';
 import type { CatStage, OzonCategory } from './useCatChange';
 
 const NAME_LIMIT: Record<Mp, number> = { wb: 60, ozon: 100 };
 const DESC_LIMIT = 2000;
-// Rows drawn with the step's first frame; the rest follow once that frame is on
-// screen, so a long card opens as fast as a short one.
+// Rows drawn with the step's first frame, so a long card opens as fast as a short one;
+// the rest follow, a batch at a time, as the seller scrolls towards them. Below sizes
+// still to come, none are drawn at first: the drawn part of the step is always its top.
 export const FIRST_CHARCS = 4;
+export const MORE_CHARCS = 8;
+/** The rank of the characteristic rows among the sheet's long lists: below the sizes. */
+export const CHARCS_RANK = 1;
 
 export type FieldsStepProps = {
   card: CopyCard;
@@ -46,6 +51,8 @@ export type FieldsStepProps = {
   onCatPress: () => void;
   /** The sizes, prices and codes of the variant card. */
   variant: ReactNode;
+  /** The sheet's scroll view, which draws the long lists as they come near. */
+  reach: Reach;
 };
 
 const DIMS: readonly [DimKey, TextKey][] = [
@@ -156,6 +163,8 @@ export function FieldsStep(props: FieldsStepProps) {
           drafted={drafted}
           cat={ozonCat}
           keyId={card.ozonKeyId}
+          reach={props.reach}
+          first={card.sizes.length > FIRST_SIZES ? 0 : FIRST_CHARCS}
         />
       </View>
     </View>
@@ -172,6 +181,9 @@ type CharcRowsProps = {
   drafted: boolean;
   cat: OzonCategory;
   keyId: number;
+  reach: Reach;
+  /** Rows drawn with the first frame. */
+  first: number;
 };
 
 /**
@@ -188,9 +200,10 @@ const CharcRows = memo(function CharcRows({
   drafted,
   cat,
   keyId,
+  reach,
+  first,
 }: CharcRowsProps) {
-  const all = block.charcs.length;
-  const drawn = useFirstFrame(all, Math.min(all, FIRST_CHARCS));
+  const drawn = useReach(reach, CHARCS_RANK, block.charcs.length, first, MORE_CHARCS);
   return (
     <View style={[rs.stack, rs.charcs]} {...flatRows}>
       {block.charcs.slice(0, drawn).map((c, i) => (

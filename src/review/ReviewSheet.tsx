@@ -1,7 +1,7 @@
 // The review sheet: one copy's card, checked and corrected field by field
 // (each change saved on its own) and published to the chosen marketplaces.
 // This file draws and wires; the loads, edits, motion and publication live in hooks beside it.
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDynTr, type CopyJob, type CategoryPick, type Mp } from '../core/api';
 import { t, useLang } from '../core/i18n';
-import { C, Grad, KbDoneBar, useDragSheet } from '../core/ui';
+import { C, Grad, KbDoneBar, createReach, useDragSheet } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads } from './autosave';
 import { CardPickers } from './CardPickers';
@@ -59,6 +59,10 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
   const covers = useCoverState(onCardChanged);
   const [brandOpen, setBrandOpen] = useState(false);
   const [catOpen, setCatOpen] = useState(false);
+  // The long lists of the fields step grow as the seller scrolls; not while another step shows.
+  const [reach] = useState(createReach);
+  const attachScroll = useCallback((node: unknown) => reach.attach(node), [reach]);
+  useLayoutEffect(() => reach.hold(step !== 'fields'), [reach, step]);
 
   // The hooks hand each other callbacks that run only after drawing.
   const cat = useCatChange({
@@ -165,7 +169,13 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
             <Text style={rs.closeXText}>✕</Text>
           </Pressable>
 
-          <ScrollView style={rs.body} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={attachScroll}
+            style={rs.body}
+            keyboardShouldPersistTaps="handled"
+            onScroll={reach.onScroll}
+            scrollEventThrottle={50}
+          >
             <View style={[rs.bodyContent, { paddingBottom: 0 }]}>
               <View style={rs.switch}>
                 {STEPS.map((s) => (
@@ -218,6 +228,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                   ozonCat={ozonCat}
                   onBrandPress={onBrandPress}
                   onCatPress={onCatPress}
+                  reach={reach}
                   variant={
                     <VariantFields
                       key={tab}
@@ -234,6 +245,7 @@ export function ReviewSheet({ copy, visible, onClose, onPublished, onCardChanged
                       ozonCat={ozonCat}
                       ozonCategory={shownBlock(card, cat.draft, 'ozon').category}
                       codeAt={load.codeAt}
+                      reach={reach}
                     />
                   }
                 />

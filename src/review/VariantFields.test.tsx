@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
+import { createReach } from '../core/ui';
 import { t } from '../core/i18n';
 import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';
@@ -80,6 +81,7 @@ function mount(c: CopyCard, first: Mp = 'wb', source = '') {
     const [off, setOff] = useState<number[]>([]);
     const [sku, setSku] = useState<Record<string, string>>({});
     const [edits] = useState(editStore);
+    const [reach] = useState(createReach);
     setTab = set;
     return (
       <VariantFields
@@ -100,6 +102,7 @@ function mount(c: CopyCard, first: Mp = 'wb', source = '') {
         ozonCat={c.ozonCat}
         ozonCategory={c.ozon.category}
         codeAt={NOW}
+        reach={reach}
       />
     );
   }

@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { plural, t, useLang } from '../core/i18n';
-import { Grad, flatRows, kbDone, useFirstFrame } from '../core/ui';
+import { Grad, flatRows, kbDone, useReach, type Reach } from '../core/ui';
 import { haptics } from '../core/ui/feedback';
 import { payloads, useMark, type Marks } from './autosave';
 import type { Put } from './Dim';
@@ -42,6 +42,8 @@ export type VariantFieldsProps = {
   ozonCategory: string;
   /** When the sheet opened: automatic codes are made from it, so they hold still while the seller types. */
   codeAt: number;
+  /** The sheet's scroll view, which draws the long lists as they come near. */
+  reach: Reach;
 };
 
 const VAT_RATES = ['0', '10', '20'] as const;
@@ -49,8 +51,12 @@ const VAT_RATES = ['0', '10', '20'] as const;
 export const blockCurrency = (card: CopyCard, tab: Mp) => (tab === 'wb' ? card.wbCurrency : card.ozonCurrency);
 export const signOf = (code: string) => (code === 'CNY' ? '¥' : '₽');
 
-// Sizes drawn with the block's first frame; the rest follow once that frame is on screen.
+// Sizes drawn with the block's first frame; the rest follow, a batch at a time, as the
+// seller scrolls towards them.
 export const FIRST_SIZES = 1;
+export const MORE_SIZES = 2;
+/** The rank of the sizes among the sheet's long lists: the first. */
+export const SIZES_RANK = 0;
 
 // Drawn again when sizes are switched or codes typed; a price or size text typed, or a
 // save mark, draws only its own field.
@@ -72,7 +78,7 @@ export const VariantFields = memo(function VariantFields(p: VariantFieldsProps) 
     [setSku],
   );
   const n = card.sizes.length;
-  const drawn = useFirstFrame(n, Math.min(n, FIRST_SIZES));
+  const drawn = useReach(p.reach, SIZES_RANK, n, FIRST_SIZES, MORE_SIZES);
   const priceKey = (s: CardSize) => `p:${tab}:${s.ci}`;
   const calcSize = calcCi === null ? undefined : card.sizes.find((s) => s.ci === calcCi);
   const calcPrice = useEdit(edits, calcSize ? priceKey(calcSize) : '', calcSize ? calcSize[tab].price : '');
