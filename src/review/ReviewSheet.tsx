@@ -16,7 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDynTr, type CopyJob, type CategoryPick, type Mp } from '../core/api';
 import { t, useLang } from '../core/i18n';
-import { C, Grad, KbDoneBar, createReach, useDragSheet } from '../core/ui';
+import { C, Grad, KbDoneBar, useDragSheet } from '../core/ui';
+import { createReach } from '../core/ui/reach';
 import { haptics } from '../core/ui/feedback';
 import { payloads } from './autosave';
 import { CardPickers } from './CardPickers';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { CardSize, CopyCard, Mp } from '../core/api';
 import { resetSessionForTests } from '../core/api/session';
-import { createReach } from '../core/ui';
+import { createReach } from '../core/ui/reach';
 import { t } from '../core/i18n';
 import { advance, useFakeClock } from '../test/clock';
 import { installFakeFetch, signIn, type FakeFetch } from '../test/fakeFetch';

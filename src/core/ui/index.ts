@@ -27,6 +27,4 @@ export type { MpBlockProps } from './MpBlock';
 export { useForeground } from './useForeground';
 export { deferred } from './deferred';
 export { useFirstFrame } from './useFirstFrame';
-export { createReach, useReach } from './reach';
-export type { Reach } from './reach';
 export { afterPaint } from '../platform/afterPaint';

@@ -1,4 +1,5 @@
-// The long lists of one scroll view, drawn as the seller comes near them. Each list draws
+// The long lists of one scroll view, drawn as the seller comes near them (imported from
+// here, not the index, so the start-up code does not carry it). Each list draws
 // its first rows at once; once a frame is on screen, after each batch, and as the view
 // scrolls, the first list (by rank, top to bottom) with rows left gets its next batch while
 // less than a screenful is drawn below the visible part. Rows once drawn stay drawn, so
