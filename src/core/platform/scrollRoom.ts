@@ -5,6 +5,9 @@ import type { ScrollRoom } from './scrollRoomTypes';
 
 export type { ScrollRoom } from './scrollRoomTypes';
 
+/** Whether scroll events are worth sending to the lists: not here, where nothing is measured. */
+export const scrollMeasured = false;
+
 /** `undefined`: lists in this scroll view are drawn in full. */
 export function scrollRoom(_node: unknown): ScrollRoom | null | undefined {
   return undefined;

@@ -5,6 +5,8 @@ import type { ScrollRoom } from './scrollRoomTypes';
 
 export type { ScrollRoom } from './scrollRoomTypes';
 
+export const scrollMeasured = true;
+
 /** `null` while the scroll view is not laid out (hidden, not mounted yet). */
 export function scrollRoom(node: unknown): ScrollRoom | null | undefined {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return null;

@@ -4,7 +4,7 @@ import { useFakeClock } from '../../test/clock';
 import { scrollRoom, type ScrollRoom } from '../platform/scrollRoom';
 import { createReach, useReach, type Reach } from './reach';
 
-jest.mock('../platform/scrollRoom', () => ({ scrollRoom: jest.fn() }));
+jest.mock('../platform/scrollRoom', () => ({ scrollMeasured: true, scrollRoom: jest.fn() }));
 const room = scrollRoom as jest.MockedFunction<typeof scrollRoom>;
 
 beforeEach(() => useFakeClock());
@@ -43,7 +43,7 @@ const frames = () => {
 };
 const scrollTo = (reach: Reach, y: number) => {
   top = y;
-  act(() => reach.onScroll());
+  act(() => reach.onScroll?.());
   frames();
 };
 

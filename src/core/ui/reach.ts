@@ -7,15 +7,15 @@
 // list is drawn in full once its first frame is on screen.
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../platform/afterPaint';
-import { scrollRoom } from '../platform/scrollRoom';
+import { scrollMeasured, scrollRoom } from '../platform/scrollRoom';
 
 type Part = { total: number; drawn: number; step: number; grow: (n: number) => void };
 
 export type Reach = {
   /** For the scroll view's `ref`. */
   attach: (node: unknown) => void;
-  /** For the scroll view's `onScroll`. */
-  onScroll: () => void;
+  /** For the scroll view's `onScroll`; none where the platform does not measure, so no scroll event is sent for nothing. */
+  onScroll: (() => void) | undefined;
   /** While held (the lists are out of sight), no list grows. */
   hold: (held: boolean) => void;
   /** A list joins at its rank; gives what takes it out. */
@@ -57,7 +57,7 @@ export function createReach(): Reach {
     attach: (n) => {
       node = n;
     },
-    onScroll: look,
+    onScroll: scrollMeasured ? look : undefined,
     hold: (h) => {
       held = h;
       if (h) stop();
